@@ -1,0 +1,15 @@
+// `npm run bench`: runs every benchmark in this folder one after another and prints its figures.
+import { execFileSync } from "node:child_process";
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+
+const cartella = import.meta.dirname;
+const scelti = process.argv.slice(2);
+const tutti = readdirSync(cartella)
+  .filter((f) => f.endsWith(".bench.ts"))
+  .filter((f) => scelti.length === 0 || scelti.some((s) => f.includes(s)))
+  .sort();
+for (const f of tutti) {
+  console.log(`\n=== ${f} ===`);
+  execFileSync("npx", ["tsx", join(cartella, f)], { stdio: "inherit" });
+}

@@ -1,0 +1,72 @@
+// Shared ground for the browser tests: the built site served by the real local server on a
+// free port with a fresh data folder, and headless Chromium from this machine (never downloaded).
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+import { avviaServer, type OpzioniServer, type ServerAvviato } from "../server/index.ts";
+
+/** The built site; PIMBOLI_DIST points elsewhere when parallel work builds apart. */
+export const SITO = resolve(process.env.PIMBOLI_DIST ?? resolve(import.meta.dirname, "..", "dist"));
+
+/** The Chromium on PATH (or CHROMIUM_PATH); fails with the command that installs it. */
+export function trovaChromium(): string {
+  const daImpostazione = process.env.CHROMIUM_PATH;
+  if (daImpostazione && existsSync(daImpostazione)) return daImpostazione;
+  for (const nome of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const percorso = execFileSync("which", [nome], { encoding: "utf8" }).trim();
+      if (percorso) return percorso;
+    } catch {
+      // not this name
+    }
+  }
+  throw new Error(
+    "Chromium non trovato: installalo con `apt-get install chromium` o imposta CHROMIUM_PATH",
+  );
+}
+
+/** Headless Chromium with the flags this closed network needs. */
+export async function apriBrowser(): Promise<Browser> {
+  const args = [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return chromium.launch({ executablePath: trovaChromium(), headless: true, args });
+}
+
+export interface SitoDiProva extends ServerAvviato {
+  /** The data folder, removed by `chiudiTutto`. */
+  cartellaDati: string;
+  /** Stops the server and removes its data folder. */
+  chiudiTutto(): Promise<void>;
+}
+
+/** Serves the built site with the local server on a free port and a fresh data folder. */
+export async function avviaSito(opzioni: OpzioniServer = {}): Promise<SitoDiProva> {
+  if (!existsSync(join(SITO, "index.html"))) {
+    throw new Error("Manca il sito costruito: esegui prima `npm run build`");
+  }
+  const cartellaDati = opzioni.dati ?? mkdtempSync(join(tmpdir(), "pimboli-dati-"));
+  const server = await avviaServer({
+    porta: 0,
+    host: "127.0.0.1",
+    sito: SITO,
+    ...opzioni,
+    dati: cartellaDati,
+  });
+  return {
+    ...server,
+    cartellaDati,
+    async chiudiTutto() {
+      await server.chiudi();
+      rmSync(cartellaDati, { recursive: true, force: true });
+    },
+  };
+}

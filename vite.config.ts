@@ -1,0 +1,121 @@
+// One build for the whole site: the launcher and the online pages as Vite pages, each
+// single-player page under web/singoli/<id>/ built into one self-contained text that the
+// launcher bundle imports through the virtual module "virtual:pimboli-giochi".
+import { cpSync, existsSync, mkdirSync, readdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { build, defineConfig, type Plugin } from "vite";
+import { viteSingleFile } from "vite-plugin-singlefile";
+import { FONTI, fileFont } from "./web/fonti/fonti.ts";
+
+const WEB = resolve(import.meta.dirname, "web");
+const SINGOLI = join(WEB, "singoli");
+const GIOCHI = join(WEB, "giochi");
+const MODULO_GIOCHI = "virtual:pimboli-giochi";
+
+/** Where the build writes the site; PIMBOLI_DIST lets parallel work trees build apart. */
+const DIST = resolve(process.env.PIMBOLI_DIST ?? join(import.meta.dirname, "dist"));
+
+/**
+ * Game ids of the single-player pages that exist (a folder with an index.html). While
+ * developing one game, PIMBOLI_SINGOLI="id1,id2" builds only those.
+ */
+function singoliPresenti(): string[] {
+  if (!existsSync(SINGOLI)) return [];
+  const scelti = process.env.PIMBOLI_SINGOLI?.split(",").filter(Boolean);
+  return readdirSync(SINGOLI)
+    .filter((id) => existsSync(join(SINGOLI, id, "index.html")))
+    .filter((id) => !scelti || scelti.includes(id))
+    .sort();
+}
+
+/** Page paths of the online pages that exist, such as "giochi/sfida". */
+function paginePresenti(): string[] {
+  if (!existsSync(GIOCHI)) return [];
+  return readdirSync(GIOCHI)
+    .filter((f) => f.endsWith(".html"))
+    .map((f) => `giochi/${f.slice(0, -5)}`)
+    .sort();
+}
+
+/** Builds one single-player page into one HTML text, scripts and styles inlined. */
+async function testoPagina(id: string): Promise<string> {
+  const risultato = await build({
+    root: join(SINGOLI, id),
+    configFile: false,
+    logLevel: "warn",
+    publicDir: false,
+    plugins: [viteSingleFile({ removeViteModuleLoader: true })],
+    build: { write: false, outDir: "dist", emptyOutDir: false, assetsInlineLimit: 100_000_000 },
+  });
+  const uscite = Array.isArray(risultato) ? risultato : [risultato];
+  for (const u of uscite) {
+    if (!("output" in u)) continue;
+    const html = u.output.find((o) => o.fileName.endsWith(".html"));
+    if (html && html.type === "asset") return String(html.source);
+  }
+  throw new Error(`La pagina ${id} non ha prodotto HTML`);
+}
+
+/** The virtual module: `GAMES` (game id → page text) and `PAGINE` (online page paths present). */
+function giochiSingoli(): Plugin {
+  const idRisolto = `\0${MODULO_GIOCHI}`;
+  return {
+    name: "pimboli-giochi-singoli",
+    resolveId(id) {
+      return id === MODULO_GIOCHI ? idRisolto : undefined;
+    },
+    async load(id) {
+      if (id !== idRisolto) return undefined;
+      const ids = singoliPresenti();
+      for (const g of ids) this.addWatchFile(join(SINGOLI, g));
+      const testi = await Promise.all(ids.map((g) => testoPagina(g)));
+      const games = Object.fromEntries(ids.map((g, i) => [g, testi[i]]));
+      return `export const GAMES = ${JSON.stringify(games)};\nexport const PAGINE = ${JSON.stringify(paginePresenti())};\n`;
+    },
+  };
+}
+
+/** Copies the shipped font files from their packages into web/public/fonts/ (not committed). */
+function fontiCopiate(): Plugin {
+  return {
+    name: "pimboli-fonti",
+    config() {
+      const dest = join(WEB, "public", "fonts");
+      mkdirSync(dest, { recursive: true });
+      for (const f of FONTI) {
+        for (const p of f.pesi) {
+          const nome = fileFont(f, p);
+          const da = resolve(
+            import.meta.dirname,
+            "node_modules/@fontsource",
+            f.pacchetto,
+            "files",
+            nome,
+          );
+          const a = join(dest, nome);
+          if (!existsSync(a)) cpSync(da, a);
+        }
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  root: WEB,
+  base: "./",
+  publicDir: join(WEB, "public"),
+  plugins: [fontiCopiate(), giochiSingoli()],
+  build: {
+    outDir: DIST,
+    emptyOutDir: true,
+    target: "es2020",
+    rollupOptions: {
+      input: {
+        index: join(WEB, "index.html"),
+        ...Object.fromEntries(
+          paginePresenti().map((p) => [p.replace("/", "-"), join(WEB, `${p}.html`)]),
+        ),
+      },
+    },
+  },
+});

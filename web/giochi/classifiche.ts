@@ -114,7 +114,7 @@ export function inserisci(lista: readonly Riga[], voce: NuovaRiga): Riga[] {
 export function lettera(ch: unknown, passo: number): string {
   const da = typeof ch === "string" && ch.length === 1 ? LETTERE.indexOf(ch) : -1;
   const n = LETTERE.length;
-  return LETTERE[((((da < 0 ? 0 : da) + passo) % n) + n) % n];
+  return LETTERE[(((Math.max(da, 0) + passo) % n) + n) % n];
 }
 
 export const PimboliClassifiche = {

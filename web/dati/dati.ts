@@ -1,0 +1,48 @@
+// The content module: the four parsers of the content files and their loader, as `PimboliDati`.
+import { BASE_DATI, carica } from "./carica.ts";
+import { domandeEsploratore, LIMITI } from "./domande.ts";
+import { MAX_LUNGHEZZA, PAROLA, paroleDoppie } from "./doppie.ts";
+import { oggettiEsploratore, TIPI_FONTE } from "./oggetti.ts";
+import { PAROLA_TRIS, paroleTris } from "./tris.ts";
+
+export type { DomandaEsploratore, DomandeEsploratore } from "./domande.ts";
+export type { ParolaDoppia, ParoleDoppie } from "./doppie.ts";
+export type { OggettiEsploratore, OggettoEsploratore, TipoFonte } from "./oggetti.ts";
+export type { ParolaTris, ParoleTris } from "./tris.ts";
+
+/** The shipped content files, by the parser that reads each. */
+export const FILE_DATI = Object.freeze({
+  paroleDoppie: "caramelle-doppie.txt",
+  oggettiEsploratore: "esploratore-oggetti.txt",
+  domandeEsploratore: "esploratore-domande.txt",
+  paroleTris: "tris-parole.txt",
+} as const);
+
+export const PimboliDati = Object.freeze({
+  paroleDoppie,
+  oggettiEsploratore,
+  domandeEsploratore,
+  paroleTris,
+  carica,
+  BASE_DATI,
+  FILE_DATI,
+  MAX_LUNGHEZZA,
+  TIPI_FONTE,
+  LIMITI,
+  PAROLA,
+  PAROLA_TRIS,
+});
+
+export {
+  BASE_DATI,
+  carica,
+  domandeEsploratore,
+  LIMITI,
+  MAX_LUNGHEZZA,
+  oggettiEsploratore,
+  PAROLA,
+  PAROLA_TRIS,
+  paroleDoppie,
+  paroleTris,
+  TIPI_FONTE,
+};

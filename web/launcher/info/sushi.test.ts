@@ -1,0 +1,125 @@
+import { describe, expect, it } from "vitest";
+import { casoConSeme } from "../../comune/caso.ts";
+import { EAT_TIME, MAX_SUSHI, misura, passo, type StatoSushi, statoIniziale, tocca } from "./sushi.ts";
+
+const caso = casoConSeme(1);
+/** An area of 600 × 400 device pixels: k = 1, floor at 120, feet from 126 to 386. */
+const area = () => misura(statoIniziale(), 600, 400);
+
+/** Runs steps of 1/60 s until `fine` holds or `limite` seconds have passed. */
+function finché(s: StatoSushi, fine: (s: StatoSushi) => boolean, limite = 30): StatoSushi {
+  let t = 0;
+  while (!fine(s) && t < limite) {
+    s = passo(s, 1 / 60);
+    t += 1 / 60;
+  }
+  return s;
+}
+
+describe("misura", () => {
+  it.each([
+    [600, 400, 1, 120, 126, 386],
+    [1080, 1200, 4, 360, 408, 1144],
+    [300, 240, 1, 72, 102, 226],
+  ])("%i×%i → k %i, floorY %i, minFeet %i, maxY %i", (W, H, k, floorY, minFeet, maxY) => {
+    const s = misura(statoIniziale(), W, H);
+    expect({ k: s.k, floorY: s.floorY, minFeet: s.minFeet, maxY: s.maxY }).toEqual({ k, floorY, minFeet, maxY });
+  });
+
+  it("la prima volta mette Zelfa a metà, poi la lascia dove sta", () => {
+    const s = area();
+    expect(s.zelfa).toMatchObject({ x: 300, y: 263, piazzata: true });
+    const spostata = misura({ ...s, zelfa: { ...s.zelfa, x: 100 } }, 600, 400);
+    expect(spostata.zelfa.x).toBe(100);
+  });
+
+  it("girando il telefono tiene Zelfa e i pezzi dentro l'area", () => {
+    let s = misura(statoIniziale(), 1200, 600);
+    s = tocca(s, 1190, 590, caso);
+    s = { ...s, zelfa: { ...s.zelfa, x: 1150, y: 570 } };
+    const girato = misura(s, 600, 1200);
+    const { k } = girato;
+    expect(girato.zelfa.x).toBeLessThanOrEqual(600 - 28 * k);
+    expect(girato.zelfa.y).toBeGreaterThanOrEqual(girato.minFeet);
+    expect(girato.zelfa.y).toBeLessThanOrEqual(girato.maxY);
+    expect(girato.pezzi[0].x).toBe(600 - 8 * k);
+    expect(girato.pezzi[0].y).toBeGreaterThanOrEqual(girato.minFeet);
+  });
+});
+
+describe("tocca", () => {
+  it.each([
+    ["sopra il pavimento: al limite alto", 300, 10, 300, 126],
+    ["sul bordo sinistro: 8·k dentro", 0, 200, 8, 200],
+    ["sul bordo destro: 8·k dentro", 600, 200, 592, 200],
+    ["in fondo: al limite basso", 300, 400, 300, 386],
+  ])("%s", (_n, x, y, ax, ay) => {
+    const s = tocca(area(), x, y, caso);
+    expect(s.pezzi[0]).toMatchObject({ x: ax, y: ay, morsi: 0 });
+  });
+
+  it("il nono tocco toglie il pezzo più vecchio", () => {
+    let s = area();
+    for (let i = 0; i < MAX_SUSHI + 1; i++) s = tocca(s, 20 + i * 60, 300, caso);
+    expect(s.pezzi).toHaveLength(MAX_SUSHI);
+    expect(s.pezzi[0].x).toBe(80);
+  });
+});
+
+describe("passo", () => {
+  it("cammina verso il pezzo, lo mangia in tre morsi e manda tre cuori", () => {
+    let s = tocca(area(), 500, 300, caso);
+    s = finché(s, (x) => x.zelfa.mangia > 0);
+    expect(s.zelfa).toMatchObject({ x: 500, y: 297, verso: 1 });
+    const stadi = new Set<number>();
+    s = finché(s, (x) => {
+      if (x.pezzi[0]) stadi.add(x.pezzi[0].morsi);
+      return x.mangiati === 1;
+    });
+    expect([...stadi]).toEqual([0, 1, 2, 3]);
+    expect(s.pezzi).toHaveLength(0);
+    expect(s.cuori.map((c) => c.x)).toEqual([490, 500, 510]);
+    s = finché(s, (x) => x.cuori.length === 0, 5);
+    expect(s.cuori).toHaveLength(0);
+  });
+
+  it("va al pezzo più vicino; a pari distanza a quello caduto prima", () => {
+    let s = area();
+    s = tocca(s, 100, 263 + 3, caso);
+    s = tocca(s, 500, 263 + 3, caso);
+    s = passo(s, 1 / 60);
+    expect(s.zelfa.bersaglio).toBe(s.pezzi[0].id);
+    expect(s.zelfa.verso).toBe(-1);
+  });
+
+  it("se il pezzo a cui andava sparisce, si volta verso il più vicino rimasto", () => {
+    let s = area();
+    for (let i = 0; i < MAX_SUSHI; i++) s = tocca(s, i === 0 ? 320 : 580, 300, caso);
+    s = passo(s, 1 / 60);
+    const primo = s.pezzi[0].id;
+    expect(s.zelfa.bersaglio).toBe(primo);
+    s = tocca(s, 20, 300, caso);
+    s = passo(s, 1 / 60);
+    expect(s.pezzi.some((p) => p.id === primo)).toBe(false);
+    expect(s.zelfa.bersaglio).not.toBe(primo);
+    expect(s.pezzi.some((p) => p.id === s.zelfa.bersaglio)).toBe(true);
+  });
+
+  it("se il pezzo che mangia viene tolto, i morsi continuano e il conto sale", () => {
+    let s = tocca(area(), 300, 266, caso);
+    s = passo(s, 1 / 60);
+    expect(s.zelfa.mangia).toBe(EAT_TIME);
+    for (let i = 0; i < MAX_SUSHI; i++) s = tocca(s, 50, 300, caso);
+    expect(s.pezzi.some((p) => p.id === s.zelfa.bersaglio)).toBe(false);
+    s = finché(s, (x) => x.zelfa.mangia === 0, 2);
+    expect(s.mangiati).toBe(1);
+    expect(s.pezzi).toHaveLength(MAX_SUSHI);
+  });
+
+  it("un fotogramma non avanza mai più di 0,05 s", () => {
+    const s = passo(tocca(area(), 500, 300, caso), 5);
+    expect(s.orologio).toBeCloseTo(0.05);
+    expect(s.zelfa.x).toBeCloseTo(300 + 70 * 0.05 * (200 / Math.hypot(200, 34)), 5);
+    expect(passo(area(), -1).orologio).toBe(0);
+  });
+});

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { casoConSeme } from "../../comune/caso.ts";
-import { EAT_TIME, MAX_SUSHI, misura, passo, type StatoSushi, statoIniziale, tocca } from "./sushi.ts";
+import {
+  EAT_TIME,
+  MAX_SUSHI,
+  misura,
+  passo,
+  type StatoSushi,
+  statoIniziale,
+  tocca,
+} from "./sushi.ts";
 
 const caso = casoConSeme(1);
 /** An area of 600 × 400 device pixels: k = 1, floor at 120, feet from 126 to 386. */
@@ -23,7 +31,12 @@ describe("misura", () => {
     [300, 240, 1, 72, 102, 226],
   ])("%i×%i → k %i, floorY %i, minFeet %i, maxY %i", (W, H, k, floorY, minFeet, maxY) => {
     const s = misura(statoIniziale(), W, H);
-    expect({ k: s.k, floorY: s.floorY, minFeet: s.minFeet, maxY: s.maxY }).toEqual({ k, floorY, minFeet, maxY });
+    expect({ k: s.k, floorY: s.floorY, minFeet: s.minFeet, maxY: s.maxY }).toEqual({
+      k,
+      floorY,
+      minFeet,
+      maxY,
+    });
   });
 
   it("la prima volta mette Zelfa a metà, poi la lascia dove sta", () => {

@@ -107,7 +107,11 @@ export function misura(s: StatoSushi, W: number, H: number): StatoSushi {
     minFeet,
     maxY,
     zelfa: { ...s.zelfa, piazzata, x: tra(x, 28 * k, W - 28 * k), y: tra(y, minFeet, maxY) },
-    pezzi: s.pezzi.map((p) => ({ ...p, x: tra(p.x, 8 * k, W - 8 * k), y: tra(p.y, minFeet, maxY) })),
+    pezzi: s.pezzi.map((p) => ({
+      ...p,
+      x: tra(p.x, 8 * k, W - 8 * k),
+      y: tra(p.y, minFeet, maxY),
+    })),
   };
 }
 
@@ -162,7 +166,12 @@ export function passo(s: StatoSushi, dtGrezzo: number): StatoSushi {
       mangiati += 1;
       cuori = [
         ...cuori,
-        ...CUORI.map((c) => ({ x: zelfa.x + c.dx * k, y: zelfa.y - 0.8 * VH * k, eta: 0, ritardo: c.ritardo })),
+        ...CUORI.map((c) => ({
+          x: zelfa.x + c.dx * k,
+          y: zelfa.y - 0.8 * VH * k,
+          eta: 0,
+          ritardo: c.ritardo,
+        })),
       ];
     }
   } else {
@@ -180,7 +189,13 @@ export function passo(s: StatoSushi, dtGrezzo: number): StatoSushi {
         zelfa = { ...zelfa, x: mx, y: my, verso, bersaglio: bersaglio.id, mangia: EAT_TIME };
       } else {
         const f = passoOra / distanza;
-        zelfa = { ...zelfa, x: zelfa.x + dx * f, y: zelfa.y + dy * f, verso, bersaglio: bersaglio.id };
+        zelfa = {
+          ...zelfa,
+          x: zelfa.x + dx * f,
+          y: zelfa.y + dy * f,
+          verso,
+          bersaglio: bersaglio.id,
+        };
       }
     } else if (zelfa.bersaglio !== null) {
       zelfa = { ...zelfa, bersaglio: null };

@@ -194,7 +194,7 @@ export function showDialog(ponte: Ponte, info: InfoAggiornamento, doc: Document 
   const schermataPermesso: Schermata = {
     titolo: "Serve un permesso",
     testo:
-      "Per aggiornarsi, Pimboli deve poter installare app. Attiva “Consenti da questa fonte”, poi torna qui.",
+      'Per aggiornarsi, Pimboli deve poter installare app. Attiva "Consenti da questa fonte", poi torna qui.',
     pulsanti: [
       { testo: "Annulla", azione: chiudi },
       { testo: "Apri impostazioni", principale: true, azione: apriImpostazioni },

@@ -20,8 +20,16 @@ describe("parseManifest", () => {
     ["versionCode come testo", rec({ versionCode: "3" }), "versionCode non valido"],
     ["versionCode mancante", JSON.stringify({ url: URL_OK }), "versionCode non valido"],
     ["url fuori dalla base", rec({ url: "https://altro.example/pimboli-8.apk" }), "url non valido"],
-    ["url con la base solo in mezzo", rec({ url: `https://x.example/?${BASE_AGGIORNAMENTI}` }), "url non valido"],
-    ["url con due punti di fila", rec({ url: `${BASE_AGGIORNAMENTI}../segreto.apk` }), "url non valido"],
+    [
+      "url con la base solo in mezzo",
+      rec({ url: `https://x.example/?${BASE_AGGIORNAMENTI}` }),
+      "url non valido",
+    ],
+    [
+      "url con due punti di fila",
+      rec({ url: `${BASE_AGGIORNAMENTI}../segreto.apk` }),
+      "url non valido",
+    ],
     ["url non testo", rec({ url: 7 }), "url non valido"],
     ["non un oggetto", "[1,2]", "version.json non è un oggetto"],
     ["null", "null", "version.json non è un oggetto"],
@@ -35,10 +43,18 @@ describe("parseManifest", () => {
   });
 
   it.each([
-    ["completo", rec({ versionName: "2.1", note: "Novità!" }), { versionName: "2.1", note: "Novità!" }],
+    [
+      "completo",
+      rec({ versionName: "2.1", note: "Novità!" }),
+      { versionName: "2.1", note: "Novità!" },
+    ],
     ["senza nome: il codice come testo", rec({}), { versionName: "8", note: "" }],
     ["nome non testo diventa testo", rec({ versionName: 21 }), { versionName: "21", note: "" }],
-    ["nota non testo: nessuna nota", rec({ versionName: "2", note: { a: 1 } }), { versionName: "2", note: "" }],
+    [
+      "nota non testo: nessuna nota",
+      rec({ versionName: "2", note: { a: 1 } }),
+      { versionName: "2", note: "" },
+    ],
   ])("%s", (_nome, testo, atteso) => {
     expect(parseManifest(testo)).toEqual({ versionCode: 8, url: URL_OK, ...atteso });
   });
@@ -91,7 +107,10 @@ describe("checkForUpdate", () => {
   const installata = { versionCode: "7", versionName: "1.7" };
 
   it("offre la versione pubblicata più nuova, letta con t= fresco", async () => {
-    const { p, chiamate } = ponte({ getVersion: installata, fetchText: { text: rec({ versionName: "1.8" }) } });
+    const { p, chiamate } = ponte({
+      getVersion: installata,
+      fetchText: { text: rec({ versionName: "1.8" }) },
+    });
     const info = await checkForUpdate(p, () => 1234);
     expect(info?.pubblicata.versionName).toBe("1.8");
     expect(info?.installata).toEqual(installata);
@@ -99,7 +118,10 @@ describe("checkForUpdate", () => {
   });
 
   it("con lo stesso codice non offre nulla", async () => {
-    const { p } = ponte({ getVersion: { versionCode: 8, versionName: "1.8" }, fetchText: { text: rec({}) } });
+    const { p } = ponte({
+      getVersion: { versionCode: 8, versionName: "1.8" },
+      fetchText: { text: rec({}) },
+    });
     expect(await checkForUpdate(p)).toBeUndefined();
   });
 

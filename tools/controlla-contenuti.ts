@@ -1,0 +1,101 @@
+// The teachers' checker: `npm run check-content [file…]` reads the content files, prints every
+// line the games would skip with its file and line, and exits with 1 when any file has a problem.
+import { readFileSync } from "node:fs";
+import { basename, join, relative, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { FILE_DATI, PimboliDati } from "../web/dati/dati.ts";
+
+/** The shipped content folder, checked when no file is named. */
+export const CARTELLA_DATI = resolve(import.meta.dirname, "..", "web", "public", "dati");
+
+/** For each content file: its parser, and the word for its entries (one, many). */
+const FORMATI = [
+  {
+    nome: FILE_DATI.paroleDoppie,
+    leggi: (t: string) => analizza(PimboliDati.paroleDoppie(t), "parole"),
+    voci: ["parola", "parole"],
+  },
+  {
+    nome: FILE_DATI.oggettiEsploratore,
+    leggi: (t: string) => analizza(PimboliDati.oggettiEsploratore(t), "oggetti"),
+    voci: ["oggetto", "oggetti"],
+  },
+  {
+    nome: FILE_DATI.domandeEsploratore,
+    leggi: (t: string) => analizza(PimboliDati.domandeEsploratore(t), "domande"),
+    voci: ["domanda", "domande"],
+  },
+  {
+    nome: FILE_DATI.paroleTris,
+    leggi: (t: string) => analizza(PimboliDati.paroleTris(t), "parole"),
+    voci: ["parola", "parole"],
+  },
+] as const;
+
+function analizza<K extends string>(
+  esito: Record<K, unknown[]> & { errori: string[] },
+  campo: K,
+): { voci: number; errori: string[] } {
+  return { voci: esito[campo].length, errori: esito.errori };
+}
+
+export interface Controllo {
+  /** The lines to print, in order. */
+  righe: string[];
+  /** How many problems were found in all the files. */
+  problemi: number;
+}
+
+const plurale = (n: number, uno: string, tanti: string): string => `${n} ${n === 1 ? uno : tanti}`;
+
+/** Checks one file; the format is told by its name, which ends with one of the four names. */
+export function controllaFile(percorso: string, mostra = percorso): Controllo {
+  const formato = FORMATI.find((f) => basename(percorso).endsWith(f.nome));
+  if (!formato) {
+    const nomi = FORMATI.map((f) => f.nome).join(", ");
+    return {
+      righe: [`${mostra}: non so che file è; il nome deve finire con uno di questi: ${nomi}`],
+      problemi: 1,
+    };
+  }
+  let testo: string;
+  try {
+    testo = readFileSync(percorso, "utf8");
+  } catch {
+    return { righe: [`${mostra}: file non trovato o illeggibile`], problemi: 1 };
+  }
+  const { voci, errori } = formato.leggi(testo);
+  const conteggio = plurale(voci, formato.voci[0], formato.voci[1]);
+  const riassunto =
+    errori.length === 0
+      ? `${mostra}: ${conteggio}, nessun problema`
+      : `${mostra}: ${conteggio}, ${plurale(errori.length, "problema", "problemi")} (le righe con un problema non entrano nel gioco)`;
+  return { righe: [...errori.map((e) => `${mostra}: ${e}`), riassunto], problemi: errori.length };
+}
+
+/** A path as the teacher reads it: from the current folder when inside it, else in full. */
+function comeMostrare(p: string): string {
+  const da = relative(process.cwd(), resolve(p));
+  return da === "" || da.startsWith("..") ? resolve(p) : da;
+}
+
+/** Checks the files named, or the four shipped files when none is named. */
+export function controlla(percorsi: string[]): Controllo {
+  const scelti = percorsi.length > 0 ? percorsi : FORMATI.map((f) => join(CARTELLA_DATI, f.nome));
+  const esiti = scelti.map((p) => controllaFile(p, comeMostrare(p)));
+  return {
+    righe: esiti.flatMap((e) => e.righe),
+    problemi: esiti.reduce((s, e) => s + e.problemi, 0),
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const { righe, problemi } = controlla(process.argv.slice(2));
+  for (const r of righe) console.log(r);
+  console.log(
+    problemi === 0
+      ? "Tutto a posto: i giochi possono usare ogni riga."
+      : `Da correggere: ${plurale(problemi, "problema", "problemi")}.`,
+  );
+  process.exitCode = problemi === 0 ? 0 : 1;
+}

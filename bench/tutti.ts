@@ -1,4 +1,5 @@
-// `npm run bench`: runs every benchmark in this folder one after another and prints its figures.
+// `npm run bench`: runs every benchmark in this folder one after another and prints its figures
+// (`npm run bench -- database` runs only those whose file name holds the word).
 import { execFileSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
@@ -6,7 +7,7 @@ import { join } from "node:path";
 const cartella = import.meta.dirname;
 const scelti = process.argv.slice(2);
 const tutti = readdirSync(cartella)
-  .filter((f) => f.endsWith(".bench.ts"))
+  .filter((f) => f.endsWith(".ts") && f !== "tutti.ts")
   .filter((f) => scelti.length === 0 || scelti.some((s) => f.includes(s)))
   .sort();
 for (const f of tutti) {

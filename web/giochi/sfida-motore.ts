@@ -4,7 +4,6 @@ import { type Caso, casoDiSistema, intero, scegli } from "../comune/caso.ts";
 import {
   type Attivo,
   attivi,
-  type ConRound,
   errori,
   esiste,
   leggiPartita,
@@ -180,7 +179,7 @@ export function rivendicaPunto(
 
 /** The fields of my player record after my claim committed. */
 export function puntoGuadagnato(
-  mio: ConRound,
+  mio: unknown,
   game: unknown,
 ): { round: number; score: number; scoredSeq: number } {
   const seq = esiste(game) ? numero((game as { seq?: unknown }).seq) : 0;

@@ -199,7 +199,12 @@ export function attivi(players: unknown, now: number, opzioni: OpzioniSfida = OP
   );
 }
 
-export type ConRound = { round?: unknown; score?: unknown; errors?: unknown } | null | undefined;
+type ConRound = { round?: unknown; score?: unknown; errors?: unknown };
+
+/** A player record's field, or undefined when the record is missing. */
+function campo(player: unknown, nome: keyof ConRound): unknown {
+  return esiste(player) ? (player as ConRound)[nome] : undefined;
+}
 
 /** The game's round, 1 (the empty game's) when missing. */
 export function roundDi(game: unknown): number {
@@ -208,11 +213,11 @@ export function roundDi(game: unknown): number {
 }
 
 /** Points of the current round: the score earned in the game's round, else 0. */
-export function punti(player: ConRound, game: unknown): number {
-  return player && numero(player.round) === roundDi(game) ? numero(player.score) : 0;
+export function punti(player: unknown, game: unknown): number {
+  return numero(campo(player, "round")) === roundDi(game) ? numero(campo(player, "score")) : 0;
 }
 
 /** Errors of the current round, by the same rule as the points. */
-export function errori(player: ConRound, game: unknown): number {
-  return player && numero(player.round) === roundDi(game) ? numero(player.errors) : 0;
+export function errori(player: unknown, game: unknown): number {
+  return numero(campo(player, "round")) === roundDi(game) ? numero(campo(player, "errors")) : 0;
 }

@@ -90,6 +90,18 @@ describe("room checks", () => {
     const esito = controllaPresenti(attiviInOrdine(giocatori, ORA), "io", mio, 16);
     expect(esito.nuovoNome).toBe(atteso);
   });
+
+  it("leave the earlier of two same-named players alone, and settle after one move", () => {
+    const giocatori: Giocatori = { primo: g("Mago", 1), secondo: g("mago", 2) };
+    const presenti = () => attiviInOrdine(giocatori, ORA);
+    expect(controllaPresenti(presenti(), "primo", "Mago", 8).nuovoNome).toBeUndefined();
+    const nuovo = controllaPresenti(presenti(), "secondo", "mago", 8).nuovoNome;
+    expect(nuovo).toBe("mago 2");
+    giocatori.secondo.name = nuovo;
+    for (const [uid, g] of Object.entries(giocatori)) {
+      expect(controllaPresenti(presenti(), uid, g.name as string, 8).nuovoNome).toBeUndefined();
+    }
+  });
 });
 
 describe("record written on entry", () => {

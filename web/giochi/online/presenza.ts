@@ -66,9 +66,9 @@ export interface EsitoControllo {
 }
 
 /**
- * The room checks of one page: a same-named active player makes me take the first free suffix,
- * and a place at or beyond `max` in the arrival order (counted from 0) makes me leave. A page
- * that is not active itself is not in the order and never leaves this way.
+ * The room checks of one page: a same-named active player who arrived before me makes me take
+ * the first free suffix, and a place at or beyond `max` in the arrival order (counted from 0)
+ * makes me leave. A page that is not active itself is not in the order and never leaves this way.
  */
 export function controllaPresenti(
   presenti: readonly Presente[],
@@ -77,8 +77,14 @@ export function controllaPresenti(
   max: number,
 ): EsitoControllo {
   const altri = presenti.filter((p) => p.uid !== mioUid).map((p) => p.name);
+  const posto = presenti.findIndex((p) => p.uid === mioUid);
+  // only the later of two same-named players moves: if the earlier moved too, both would keep
+  // seeing each other's new name and keep changing (an inactive page counts as the latest)
+  const primaDiMe = (posto >= 0 ? presenti.slice(0, posto) : presenti).filter(
+    (p) => p.uid !== mioUid,
+  );
   const esito: EsitoControllo = { piena: false };
-  if (altri.some((n) => n.toLowerCase() === mioNome.toLowerCase())) {
+  if (primaDiMe.some((p) => p.name.toLowerCase() === mioNome.toLowerCase())) {
     let libero = unico(mioNome, altri);
     if (libero !== undefined && !FORMA.test(libero)) {
       // a name that already carries a suffix takes another suffix on its base, never two
@@ -87,7 +93,6 @@ export function controllaPresenti(
     }
     if (libero !== undefined && libero !== mioNome) esito.nuovoNome = libero;
   }
-  const posto = presenti.findIndex((p) => p.uid === mioUid);
   esito.piena = posto >= max;
   return esito;
 }

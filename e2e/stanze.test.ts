@@ -1,0 +1,287 @@
+// Browser tests of the room lobby and the online connection layer: several phones (browser
+// contexts) on a small test page built on the layer, against the real local server.
+import { cpSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { conAvatar, FANTASIA } from "../web/giochi/nomi.ts";
+import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
+
+const PROVA = resolve(import.meta.dirname, "fixtures", "stanze");
+
+/** A copy of the built site with the test page added as giochi/prova.html. */
+async function sitoConProva(): Promise<string> {
+  const cartella = mkdtempSync(join(tmpdir(), "pimboli-stanze-"));
+  cpSync(SITO, cartella, { recursive: true });
+  mkdirSync(join(cartella, "giochi"), { recursive: true });
+  await build({
+    root: PROVA,
+    configFile: false,
+    base: "./",
+    logLevel: "warn",
+    publicDir: false,
+    build: {
+      outDir: join(cartella, "giochi"),
+      emptyOutDir: false,
+      assetsDir: "prova-assets",
+      rollupOptions: { input: join(PROVA, "prova.html") },
+    },
+  });
+  return cartella;
+}
+
+let cartella: string;
+let sito: SitoDiProva;
+let browser: Browser;
+
+beforeAll(async () => {
+  cartella = await sitoConProva();
+  sito = await avviaSito({ sito: cartella });
+  browser = await apriBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sito?.chiudiTutto();
+  rmSync(cartella, { recursive: true, force: true });
+});
+
+/** A new phone on the test page, with an optional saved name and query. */
+async function telefono(opzioni: { nome?: string; query?: string } = {}): Promise<Page> {
+  const contesto = await browser.newContext();
+  if (opzioni.nome !== undefined) {
+    await contesto.addInitScript((n) => localStorage.setItem("pimboli-nome", n), opzioni.nome);
+  }
+  const p = await contesto.newPage();
+  await p.goto(`${sito.url}/giochi/prova.html?${opzioni.query ?? ""}`);
+  return p;
+}
+
+const bottone = (p: Page, nome: string) => p.getByRole("button", { name: nome, exact: true });
+const campoNome = (p: Page) => p.getByLabel("Il tuo nome di gioco");
+const erroreLobby = (p: Page) => p.locator(".ps-errore");
+const righe = (p: Page) => p.locator(".ps-stanza");
+
+async function scriviNome(p: Page, nome: string): Promise<void> {
+  await campoNome(p).fill(nome);
+}
+
+/** Creates a room (locked when `pin` is given) and waits to be inside. */
+async function creaStanza(p: Page, nome: string, pin?: string): Promise<void> {
+  await scriviNome(p, nome);
+  await bottone(p, "Crea una stanza").click();
+  if (pin !== undefined) {
+    await p.getByLabel("Con password (4 numeri)").check();
+    await p.getByPlaceholder("1234").fill(pin);
+  }
+  await bottone(p, "Crea").click();
+  await expect.poll(() => p.locator("#presenti").textContent()).toContain(nome);
+}
+
+/** Opens the list step, waiting until the lobby has its database. */
+async function apriElenco(p: Page, nome: string): Promise<void> {
+  await scriviNome(p, nome);
+  await bottone(p, "Unisciti a una stanza").click();
+  await expect.poll(() => p.locator(".ps-elenco").textContent()).not.toContain("Mi collego…");
+}
+
+const rigaDi = (p: Page, nome: string) => righe(p).filter({ hasText: nome });
+const dentro = (p: Page) => p.evaluate(() => window.prova.pagina.contesto() !== undefined);
+
+describe("the name step", () => {
+  it.each([
+    ["a saved name, cleaned", "  fata   nuvola ", "Fata Nuvola"],
+    ["a saved name that no longer passes: a dice name", "Mago 42 Cretino", null],
+    ["nothing saved: a dice name", undefined, null],
+  ])("starts with %s", async (_caso, salvato, atteso) => {
+    const p = await telefono({ nome: salvato });
+    const valore = await campoNome(p).inputValue();
+    if (atteso) expect(valore).toBe(atteso);
+    else expect(FANTASIA).toContain(valore);
+    await p.context().close();
+  });
+
+  it("refuses a bad name on its step, writes back a cleaned one and keeps it", async () => {
+    const p = await telefono();
+    await scriviNome(p, "a");
+    await bottone(p, "Crea una stanza").click();
+    await expect
+      .poll(() => erroreLobby(p).textContent())
+      .toBe("Scrivi un nome di almeno 2 lettere, oppure tira il dado.");
+    expect(await p.locator(".ps-nome").isVisible()).toBe(true);
+    await scriviNome(p, "Stupido");
+    await bottone(p, "Unisciti a una stanza").click();
+    await expect
+      .poll(() => erroreLobby(p).textContent())
+      .toBe("Questo nome non va bene: scegline un altro o tira il dado.");
+    await scriviNome(p, "élo  d’angelo99");
+    expect(await erroreLobby(p).isVisible()).toBe(false);
+    await bottone(p, "Crea una stanza").click();
+    expect(await p.getByRole("heading", { name: "Nuova stanza" }).isVisible()).toBe(true);
+    expect(await campoNome(p).inputValue()).toBe("Elo D'angelo");
+    expect(await p.evaluate(() => localStorage.getItem("pimboli-nome"))).toBe("Elo D'angelo");
+    await bottone(p, "Indietro").click();
+    const prima = await campoNome(p).inputValue();
+    await p.getByRole("button", { name: "Un nome di fantasia a caso" }).click();
+    const dopo = await campoNome(p).inputValue();
+    expect(FANTASIA).toContain(dopo);
+    expect(dopo).not.toBe(prima);
+    await p.context().close();
+  });
+
+  it("with the connection failing, blocks the other steps with its message", async () => {
+    const contesto = await browser.newContext();
+    await contesto.route("**/configurazione.json*", (r) => r.abort());
+    const p = await contesto.newPage();
+    await p.goto(`${sito.url}/giochi/prova.html`);
+    const blocco = "Non riesco a collegarmi. Controlla la connessione a internet.";
+    await expect.poll(() => erroreLobby(p).textContent()).toBe(blocco);
+    for (const passo of ["Crea una stanza", "Unisciti a una stanza"]) {
+      await bottone(p, passo).click();
+      expect(await erroreLobby(p).textContent()).toBe(blocco);
+      expect(await p.locator(".ps-nome").isVisible()).toBe(true);
+    }
+    await contesto.close();
+  });
+});
+
+describe("rooms between phones", () => {
+  it("an open room is listed newest first with its count, joined at once, left with the Back key", async () => {
+    const a = await telefono();
+    const b = await telefono();
+    const c = await telefono();
+    await creaStanza(a, "Zia Nuvola");
+    await apriElenco(c, "Re Gelato");
+    await creaStanza(b, "Drago Muffin");
+    // c's list changes live: the newest room first, each with its avatar and count
+    await expect
+      .poll(() => righe(c).allTextContents())
+      .toEqual([`${conAvatar("Drago Muffin")}1/8`, `${conAvatar("Zia Nuvola")}1/8`]);
+    await rigaDi(c, "Zia Nuvola").click();
+    await expect.poll(() => c.locator("#presenti").textContent()).toBe("Zia Nuvola, Re Gelato");
+    await expect.poll(() => a.locator("#presenti").textContent()).toBe("Zia Nuvola, Re Gelato");
+    expect(await c.locator("#ingresso").isVisible()).toBe(false);
+    expect(await c.locator(".po-nome").textContent()).toBe(conAvatar("Re Gelato"));
+    expect(await c.locator(".po-conta").textContent()).toBe("2 giocatori");
+    // the room heartbeat brings the count to every list
+    const d = await telefono();
+    await apriElenco(d, "Yeti Budino");
+    await expect
+      .poll(() => rigaDi(d, "Zia Nuvola").textContent(), { timeout: 15_000 })
+      .toContain("2/8");
+    // Back: room → lobby on its name step → false (the launcher closes the game)
+    expect(await c.evaluate(() => window.pimboliIndietro?.())).toBe(true);
+    expect(await dentro(c)).toBe(false);
+    expect(await c.locator(".ps-nome").isVisible()).toBe(true);
+    expect(await c.evaluate(() => window.pimboliIndietro?.())).toBe(false);
+    await expect.poll(() => a.locator("#presenti").textContent()).toBe("Zia Nuvola");
+    // from the list step Back goes to the name step first
+    await bottone(d, "Indietro").click();
+    await bottone(d, "Unisciti a una stanza").click();
+    expect(await d.evaluate(() => window.pimboliIndietro?.())).toBe(true);
+    expect(await d.locator(".ps-nome").isVisible()).toBe(true);
+    expect(await d.evaluate(() => window.pimboliIndietro?.())).toBe(false);
+    for (const p of [a, b, c, d]) await p.context().close();
+  });
+
+  it("a locked room refuses a wrong code and writes nothing, keeps a code being typed, takes the right one", async () => {
+    const a = await telefono();
+    const b = await telefono();
+    await creaStanza(a, "Ninja Popcorn", "4321");
+    await apriElenco(b, "Fata Budino");
+    const riga = rigaDi(b, "Ninja Popcorn");
+    await expect.poll(() => riga.textContent()).toBe(`🔒 ${conAvatar("Ninja Popcorn")}1/8`);
+    await riga.click();
+    const codice = b.getByLabel("Password della stanza");
+    expect(await codice.evaluate((el) => el === document.activeElement)).toBe(true);
+    await codice.pressSequentially("12a");
+    expect(await codice.inputValue()).toBe("12");
+    await bottone(b, "Entra").click();
+    expect(await erroreLobby(b).textContent()).toBe("La password ha 4 numeri.");
+    // a new room and the 4-second redraw while typing do not lose the code
+    await codice.focus();
+    const c = await telefono();
+    await creaStanza(c, "Robot Panino");
+    await b.waitForTimeout(4500);
+    expect(await codice.inputValue()).toBe("12");
+    await codice.pressSequentially("99");
+    await codice.press("Enter");
+    await expect
+      .poll(() => erroreLobby(b).textContent())
+      .toBe("Password sbagliata! Chiedila a chi ha creato la stanza.");
+    expect(await dentro(b)).toBe(false);
+    expect(await codice.inputValue()).toBe("1299");
+    await a.waitForTimeout(2500);
+    expect(await a.locator("#presenti").textContent()).toBe("Ninja Popcorn");
+    await codice.fill("4321");
+    await bottone(b, "Entra").click();
+    await expect
+      .poll(() => a.locator("#presenti").textContent())
+      .toBe("Ninja Popcorn, Fata Budino");
+    for (const p of [a, b, c]) await p.context().close();
+  });
+
+  it("the page's create check refuses creating and joining", async () => {
+    const a = await telefono();
+    await creaStanza(a, "Lady Muffin");
+    const b = await telefono();
+    await b.evaluate(() => window.prova.rifiuta("Scegli almeno una tabellina."));
+    await apriElenco(b, "Sir Budino");
+    await rigaDi(b, "Lady Muffin").click();
+    expect(await erroreLobby(b).textContent()).toBe("Scegli almeno una tabellina.");
+    await bottone(b, "Indietro").click();
+    await bottone(b, "Crea una stanza").click();
+    await bottone(b, "Crea").click();
+    expect(await erroreLobby(b).textContent()).toBe("Scegli almeno una tabellina.");
+    await b.getByLabel("Con password (4 numeri)").check();
+    await b.getByPlaceholder("1234").fill("12");
+    await bottone(b, "Crea").click();
+    expect(await erroreLobby(b).textContent()).toBe("La password deve avere 4 numeri.");
+    expect(await dentro(b)).toBe(false);
+    for (const p of [a, b]) await p.context().close();
+  });
+
+  it("a room beyond its size: the latest arrival leaves by itself, and a full room cannot be tapped", async () => {
+    const q = "gioco=tris&max=2";
+    const a = await telefono({ query: q });
+    const b = await telefono({ query: q });
+    const c = await telefono({ query: q });
+    await creaStanza(a, "Conte Gelato");
+    await apriElenco(b, "Elfo Muffin");
+    await apriElenco(c, "Gnomo Budino");
+    await expect.poll(() => rigaDi(c, "Conte Gelato").textContent()).toContain("1/2");
+    // both join on a count that is not yet updated; the room checks send the later one back
+    await Promise.all([rigaDi(b, "Conte Gelato").click(), rigaDi(c, "Conte Gelato").click()]);
+    const piena = "La stanza è piena: scegline un'altra o creane una nuova.";
+    await expect
+      .poll(async () => [await erroreLobby(b).textContent(), await erroreLobby(c).textContent()])
+      .toContain(piena);
+    const [fuori, rimasto] = (await dentro(b)) ? [c, b] : [b, c];
+    expect(await dentro(rimasto)).toBe(true);
+    expect(await fuori.locator(".ps-nome").isVisible()).toBe(true);
+    await expect
+      .poll(() => a.locator("#presenti").textContent())
+      .toMatch(/^Conte Gelato, \w+ \w+$/);
+    // once the heartbeat counts two, the list shows the room full and its row cannot be tapped
+    await bottone(fuori, "Unisciti a una stanza").click();
+    const riga = rigaDi(fuori, "Conte Gelato");
+    await expect.poll(() => riga.textContent(), { timeout: 15_000 }).toContain("piena");
+    expect(await riga.isDisabled()).toBe(true);
+    for (const p of [a, b, c]) await p.context().close();
+  });
+
+  it("two players of one name: the later takes a suffix", async () => {
+    const a = await telefono();
+    const b = await telefono();
+    await creaStanza(a, "Prof Muffin");
+    await apriElenco(b, "prof muffin");
+    await rigaDi(b, "Prof Muffin").click();
+    await expect
+      .poll(() => a.locator("#presenti").textContent())
+      .toBe("Prof Muffin, Prof Muffin 2");
+    expect(await b.locator(".po-nome").textContent()).toBe(conAvatar("Prof Muffin 2"));
+    for (const p of [a, b]) await p.context().close();
+  });
+});

@@ -1,0 +1,170 @@
+// The access rules evaluator the database asks on every read, listen and write: `.read` and
+// `.write` grant from any level at or above the path, `.validate` must hold on every node a write
+// changes, as in the hosted database.
+import { leggiFile, type NodoRegole } from "./albero.ts";
+import type { Contesto } from "./compila.ts";
+import { Istantanea, valoreIn } from "./istantanea.ts";
+
+export { ErroreRegole, ErroreValutazione } from "./errore.ts";
+
+/** A compiled rules file. */
+export interface Regole {
+  readonly radice: NodoRegole;
+}
+
+/** The signed-in user: `uid`, and optionally the token's claims as the rules see `auth.token`. */
+export interface Autenticazione {
+  uid: string;
+  provider?: string;
+  token?: Readonly<Record<string, unknown>>;
+}
+
+export interface Scrittura {
+  percorso: string[];
+  valore: unknown;
+}
+
+/** Why a write was refused: the path, and which kind of rule said no. */
+export type EsitoScrittura =
+  { ok: true } | { ok: false; percorso: string[]; regola: ".write" | ".validate" };
+
+/** Compiles the rules file's JSON; throws ErroreRegole naming the path of what it cannot take. */
+export function compilaRegole(json: unknown): Regole {
+  return { radice: leggiFile(json) };
+}
+
+function comeAuth(auth: Autenticazione | null): Readonly<Record<string, unknown>> | null {
+  if (auth === null) return null;
+  const provider = auth.provider ?? "anonymous";
+  const token = auth.token ?? { sub: auth.uid, firebase: { sign_in_provider: provider } };
+  return { uid: auth.uid, provider, token };
+}
+
+/** Walks the rule tree along `percorso`, calling `visita` at each level (0 = the root) until it says stop. */
+function percorri(
+  regole: Regole,
+  percorso: readonly string[],
+  visita: (nodo: NodoRegole, livello: number, jolly: Record<string, string>) => boolean,
+): void {
+  let nodo: NodoRegole | undefined = regole.radice;
+  const jolly: Record<string, string> = {};
+  for (let i = 0; nodo; i++) {
+    if (visita(nodo, i, jolly) || i === percorso.length) return;
+    const k = percorso[i];
+    const esatto: NodoRegole | undefined = nodo.figli.get(k);
+    if (esatto) nodo = esatto;
+    else if (nodo.jolly) {
+      jolly[nodo.jolly.nome] = k;
+      nodo = nodo.jolly.nodo;
+    } else nodo = undefined;
+  }
+}
+
+/** True when a `.read` at `percorso` or above grants reading the data there. */
+export function puoLeggere(
+  regole: Regole,
+  percorso: string[],
+  radice: unknown,
+  auth: Autenticazione | null,
+  now: number,
+): boolean {
+  const root = new Istantanea(radice, []);
+  const a = comeAuth(auth);
+  let concesso = false;
+  percorri(regole, percorso, (nodo, i, jolly) => {
+    if (!nodo.read) return false;
+    const ctx: Contesto = {
+      root,
+      data: new Istantanea(radice, percorso.slice(0, i)),
+      newData: null,
+      auth: a,
+      now,
+      jolly: { ...jolly },
+    };
+    concesso = nodo.read(ctx);
+    return concesso;
+  });
+  return concesso;
+}
+
+/** All or nothing: every written path needs a granting `.write`, every changed node its `.validate`. */
+export function puoScrivere(
+  regole: Regole,
+  scritture: Scrittura[],
+  radicePrima: unknown,
+  radiceDopo: unknown,
+  auth: Autenticazione | null,
+  now: number,
+): boolean {
+  return verificaScrittura(regole, scritture, radicePrima, radiceDopo, auth, now).ok;
+}
+
+/** As puoScrivere, saying which path and rule refused. */
+export function verificaScrittura(
+  regole: Regole,
+  scritture: Scrittura[],
+  radicePrima: unknown,
+  radiceDopo: unknown,
+  auth: Autenticazione | null,
+  now: number,
+): EsitoScrittura {
+  const a = comeAuth(auth);
+  const root = new Istantanea(radicePrima, []);
+  const contesto = (p: readonly string[], jolly: Record<string, string>): Contesto => ({
+    root,
+    data: new Istantanea(radicePrima, p),
+    newData: new Istantanea(radiceDopo, p),
+    auth: a,
+    now,
+    jolly: { ...jolly },
+  });
+
+  for (const s of scritture) {
+    let concesso = false;
+    percorri(regole, s.percorso, (nodo, i, jolly) => {
+      if (!nodo.write) return false;
+      concesso = nodo.write(contesto(s.percorso.slice(0, i), jolly));
+      return concesso;
+    });
+    if (!concesso) return { ok: false, percorso: s.percorso, regola: ".write" };
+  }
+
+  // Each changed node once: the written paths, the nodes above them and the new data below them.
+  const visti = new Set<string>();
+  let rifiutato: string[] | null = null;
+  const controlla = (nodo: NodoRegole, p: string[], jolly: Record<string, string>): boolean => {
+    const chiave = p.join("/");
+    if (visti.has(chiave)) return true;
+    visti.add(chiave);
+    if (!nodo.validate || valoreIn(radiceDopo, p) === null) return true;
+    if (nodo.validate(contesto(p, jolly))) return true;
+    rifiutato = p;
+    return false;
+  };
+  const sotto = (nodo: NodoRegole, p: string[], jolly: Record<string, string>): boolean => {
+    if (!controlla(nodo, p, jolly)) return false;
+    const v = valoreIn(radiceDopo, p);
+    if (typeof v !== "object" || v === null) return true;
+    for (const k of Object.keys(v)) {
+      const esatto = nodo.figli.get(k);
+      if (esatto) {
+        if (!sotto(esatto, [...p, k], jolly)) return false;
+      } else if (nodo.jolly) {
+        const j = { ...jolly, [nodo.jolly.nome]: k };
+        if (!sotto(nodo.jolly.nodo, [...p, k], j)) return false;
+      }
+    }
+    return true;
+  };
+
+  for (const s of scritture) {
+    let ok = true;
+    percorri(regole, s.percorso, (nodo, i, jolly) => {
+      const p = s.percorso.slice(0, i);
+      ok = i === s.percorso.length ? sotto(nodo, p, jolly) : controlla(nodo, p, jolly);
+      return !ok;
+    });
+    if (!ok) return { ok: false, percorso: rifiutato ?? s.percorso, regola: ".validate" };
+  }
+  return { ok: true };
+}

@@ -29,7 +29,15 @@ Giulio Giuseppe Greta Ignazio Irene Jacopo Leonardo Lorenzo Luca Lucia Ludovica 
 Maria Marta Martina Massimo Matilde Matteo Mattia Michele Michela Nicola Nicole Noemi Paolo Pietro
 Rachele Riccardo Roberto Rebecca Samuele Sara Simone Sofia Stefano Tommaso Valentina Vittoria Viola
 Nazario Assunta Benedict Dick Cosimo Sebastiano Cassandra Scolastica Fortunato Ottavio Raffaele Gioele
-Ludovico Niccolo Pasquale Salvatore Vincenzo Rocco Ernesto Dario Sergio Ilaria Noa`.split(/\s+/);
+Ludovico Niccolo Pasquale Salvatore Vincenzo Rocco Ernesto Dario Sergio Ilaria Noa Achille Ada Adele
+Agata Agnese Alberto Alessia Amedeo Anita Arturo Asia Ascanio Azzurra Bruno Cecilia Celeste Cesare
+Ciro Clara Corrado Costanza Damiano Dante Denis Elettra Eleonora Emanuele Ester Eva Fabio Fausto Flavio
+Gemma Gennaro Gianmarco Gioia Giada Gregorio Guido Isabella Isacco Ivan Kevin Lara Laura Lavinia Leone
+Letizia Liam Livia Luigi Maddalena Mario Melissa Mia Mirko Nadia Nina Noah Olivia Omar Orlando
+Penelope Pierpaolo Rita Romeo Rosa Samuel Serena Silvia Sveva Teresa Thomas Tiziano Tobia Ulisse Vasco
+Vera Zoe Alex Max Felix Xenia Massimiliano Sesto Concetta Carmela Saverio Tancredi Teodoro`.split(
+  /\s+/,
+);
 
 // Dick is an English first name that the "dick" stem does catch on purpose; it is not Italian.
 const NOMI_DA_PROVARE = NOMI_ITALIANI.filter((n) => n !== "Dick");

@@ -1,0 +1,56 @@
+// The safe's display: the equation with its slot, "APERTA!" or "ERRORE", fitted to one line.
+import type { ModoDisplay } from "./colpo.ts";
+import type { Problema } from "./regole.ts";
+
+/** Font sizes of the display: the normal one, the smallest, and the step between tries. */
+export const LCD = { normale: 44, minima: 24, passo: 2 } as const;
+
+/**
+ * The size at which the display's text fits: the normal size, else the first of 42, 40, … 24
+ * at which `larghezzaA(px)` is within `spazio`; the smallest when none fits.
+ */
+export function fitLcd(larghezzaA: (px: number) => number, spazio: number): number {
+  for (let px = LCD.normale; px > LCD.minima; px -= LCD.passo) {
+    if (larghezzaA(px) <= spazio) return px;
+  }
+  return LCD.minima;
+}
+
+function parte(testo: string): HTMLSpanElement {
+  const s = document.createElement("span");
+  s.textContent = testo;
+  return s;
+}
+
+/** Writes the display for the mode, the problem and the typed code, then fits its size. */
+export function scriviDisplay(
+  contenitore: HTMLElement,
+  lcd: HTMLElement,
+  modo: ModoDisplay,
+  q: Problema | null,
+  typed: string,
+): void {
+  lcd.replaceChildren();
+  lcd.className = modo;
+  if (modo === "aperta") lcd.append(parte("APERTA!"));
+  else if (modo === "errore") lcd.append(parte("ERRORE"));
+  else if (q) {
+    const valori = [String(q.a), q.sym, String(q.b), "=", String(q.c)];
+    valori.forEach((v, i) => {
+      if (i > 0) lcd.append(" ");
+      if (i === q.hole && modo === "codice") {
+        // a no-break space keeps the empty slot on the text's baseline
+        const slot = parte(typed || "\u00a0");
+        slot.className = typed === "" ? "slot vuoto" : "slot";
+        slot.setAttribute("aria-label", typed === "" ? "numero mancante" : typed);
+        lcd.append(slot);
+      } else lcd.append(parte(v));
+    });
+  }
+  const spazio = contenitore.clientWidth - 12;
+  const misura = fitLcd((px) => {
+    lcd.style.fontSize = `${px}px`;
+    return lcd.scrollWidth;
+  }, spazio);
+  lcd.style.fontSize = `${misura}px`;
+}

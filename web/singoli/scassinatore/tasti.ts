@@ -1,0 +1,47 @@
+// Input of the heist: the keypad acts at touch-down, the physical keyboard types digits, deletes
+// with Backspace and opens with Enter; both become keys of the heist.
+import type { Tasto } from "./colpo.ts";
+
+/** The heist key of a physical key, or null for any other key. */
+export function tastoDaTastiera(key: string): Tasto | null {
+  if (/^[0-9]$/.test(key)) return key as Tasto;
+  if (key === "Backspace") return "canc";
+  if (key === "Enter") return "apri";
+  return null;
+}
+
+/**
+ * Binds the keypad and the keyboard. `attivi()` tells whether keys reach the heist at all (not
+ * on the menu or the end screen); the heist itself ignores them while busy.
+ */
+export function collegaTasti(
+  tastiera: HTMLElement,
+  attivi: () => boolean,
+  premi: (t: Tasto) => void,
+): void {
+  const tastoDi = (e: Event): Tasto | null => {
+    const b = (e.target as Element).closest<HTMLElement>("[data-tasto]");
+    return b ? (b.dataset.tasto as Tasto) : null;
+  };
+  tastiera.addEventListener("pointerdown", (e) => {
+    const t = tastoDi(e);
+    if (!t || e.button > 0) return;
+    // no focus move or text selection: the key has acted already
+    e.preventDefault();
+    premi(t);
+  });
+  // a key reached with Tab and pressed with Space (no pointer) still acts
+  tastiera.addEventListener("click", (e) => {
+    const t = tastoDi(e);
+    if (t && e.detail === 0) premi(t);
+  });
+  document.addEventListener("keydown", (e) => {
+    if (!attivi() || e.ctrlKey || e.metaKey || e.altKey) return;
+    const t = tastoDaTastiera(e.key);
+    if (!t) return;
+    // Enter on the mute button keeps switching the sound
+    if (t === "apri" && (e.target as Element).id === "muto") return;
+    e.preventDefault();
+    premi(t);
+  });
+}

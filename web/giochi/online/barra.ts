@@ -14,6 +14,8 @@ export interface BarraPartita {
 }
 
 export interface OpzioniBarra {
+  /** False keeps the bar hidden (a game with buttons of its own); the banner still shows. */
+  mostra?: boolean;
   nome: boolean;
   puntino: boolean;
   onStanze: () => void;
@@ -45,6 +47,7 @@ export function costruisciBarra(partita: HTMLElement, o: OpzioniBarra): BarraPar
   const conta = doc.createElement("span");
   conta.className = "po-conta";
   barra.append(stanze, chi, conta);
+  barra.hidden = o.mostra === false;
 
   const banner = doc.createElement("div");
   banner.className = "po-banner";

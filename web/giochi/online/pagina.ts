@@ -25,17 +25,20 @@
 // `ctx.aggiornaMio(...)`, and compares times with `ctx.ora()`.
 import { apriDb, caricaConfigurazione, type Db } from "../db.ts";
 import { conAvatar } from "../nomi.ts";
-import { crea as creaLobby, type Ingresso, type Lobby } from "../stanze.ts";
-import { type BarraPartita, costruisciBarra } from "./barra.ts";
+import { crea as creaLobby, type Ingresso } from "../stanze.ts";
+import { costruisciBarra } from "./barra.ts";
 import {
   ATTIVO_MS,
   attiviInOrdine,
   controllaPresenti,
   etichettaGiocatori,
-  type Giocatore,
   type Giocatori,
   recordEntrata,
 } from "./presenza.ts";
+
+import type { ContestoStanza, GiocoOnline, PaginaOnline, StanzaLocale } from "./tipi.ts";
+
+export type { ContestoStanza, GiocoOnline, PaginaOnline, StanzaLocale } from "./tipi.ts";
 
 export const TICK_MS = 500;
 export const BATTITO_MS = 2000;
@@ -47,79 +50,20 @@ export const MSG_COLLEGAMENTO = "Non riesco a collegarmi. Controlla la connessio
 export const MSG_ANCORA = "Mi sto ancora collegando, riprova tra un attimo.";
 export const MSG_PIENA = "La stanza è piena: scegline un'altra o creane una nuova.";
 
-/** The local copy of the room: the whole room node, with `players` always a map. */
-export interface StanzaLocale {
-  players: Giocatori;
-  [campo: string]: unknown;
+/** A node as a plain map: a missing or malformed one is empty. */
+function mappa(v: unknown): Record<string, unknown> {
+  return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
-/** What the game sees of the layer while it is inside a room. */
-export interface ContestoStanza {
-  readonly db: Db;
-  readonly uid: string;
-  readonly gioco: string;
-  /** Room id, code and my name as now adopted (a suffix may be added by the room checks). */
-  readonly id: string;
-  readonly pin: string;
-  readonly nome: string;
-  readonly stanza: StanzaLocale;
-  /** Server time: local clock plus the offset the database reports. */
-  ora(): number;
-  /** `sale/<gioco>/<id>` followed by `parti` ("game", "players/<uid>", …). */
-  percorso(...parti: string[]): string;
-  /** My record in the local copy, when there. */
-  mio(): Giocatore | undefined;
-  /** Updates fields of my own player record. */
-  aggiornaMio(campi: Record<string, unknown>): Promise<void>;
-  /** Leaves the room and shows `msg` in the lobby ("" for none). */
-  esci(msg?: string): Promise<void>;
-}
-
-/** A game page's part, given to `avviaPaginaOnline`. */
-export interface GiocoOnline {
-  /** Game id of the room tree: `sfida`, `tris` or `caramelle`. */
-  gioco: string;
-  /** Room size: the lobby shows it and the too-many-players check enforces it. */
-  max: number;
-  /** The join view (hidden inside a room), the lobby's container inside it, and the game view. */
-  ingresso: HTMLElement;
-  lobby: HTMLElement;
-  partita: HTMLElement;
-  extraCrea?: HTMLElement;
-  /** Asked before creating and before joining: "" when allowed, else the message. */
-  puoCreare?: () => string;
-  /** Extra condition of the entry callback: "" when allowed, else the message. */
-  condizioneEntrata?: () => string;
-  /** The game's starting fields of a fresh player record. */
-  campiIniziali: () => Record<string, unknown>;
-  /** True to write a fresh record on re-entry too (Tris), instead of a copy of the old one. */
-  semprePulito?: boolean;
-  /** Shows my name in the top bar (default true) and the connection dot (default true). */
-  nomeInBarra?: boolean;
-  puntino?: boolean;
-  tickMs?: number;
-  /** Runs after my record is written, before subscribing; failures are the game's to ignore. */
-  dopoEntrata?: (ctx: ContestoStanza, creata: boolean) => Promise<void> | void;
-  /** The game's part of the update tick: view, redraw, advancing. */
-  aggiorna: (ctx: ContestoStanza) => void;
-  /** Whether the room checks run now (default always; Tris only while unpaired). */
-  controlliAttivi?: (ctx: ContestoStanza) => boolean;
-  /** The player count handed to the room heartbeat (default the active players). */
-  contaPerBattito?: (ctx: ContestoStanza) => number;
-  /** Runs before leaving (Tris forfeits a running match); failures are ignored. */
-  primaDiUscire?: (ctx: ContestoStanza) => Promise<void> | void;
-  /** Clears the screen's transient state when the page leaves a room. */
-  suEsci?: () => void;
-}
-
-export interface PaginaOnline {
-  readonly lobby: Lobby;
-  readonly barra: BarraPartita;
-  ora(): number;
-  /** The context while inside a room, else undefined. */
-  contesto(): ContestoStanza | undefined;
-  esci(msg?: string): Promise<void>;
-  indietro(): boolean;
+/** The local copy of a room snapshot: `players` always a map of records. */
+function copiaStanza(v: unknown): StanzaLocale {
+  const r = mappa(v);
+  const players: Giocatori = {};
+  for (const [uid, rec] of Object.entries(mappa(r.players))) {
+    if (rec && typeof rec === "object" && !Array.isArray(rec))
+      players[uid] = rec as Giocatori[string];
+  }
+  return { ...r, players };
 }
 
 declare global {
@@ -184,6 +128,7 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
 
   // 2. the page's controls are the game's; here the top bar and the lobby
   const barra = costruisciBarra(g.partita, {
+    mostra: g.barra !== false,
     nome: g.nomeInBarra !== false,
     puntino: g.puntino !== false,
     onStanze: () => void esci(""),
@@ -220,12 +165,10 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
     smetti = undefined;
     const mia = ++generazione;
     smetti = db.ascolta(
-      percorso(),
+      g.soloGiocatori ? percorso("players") : percorso(),
       (v) => {
         if (mia !== generazione) return;
-        const r = v && typeof v === "object" ? (v as Record<string, unknown>) : {};
-        const p = r.players && typeof r.players === "object" ? (r.players as Giocatori) : {};
-        stanza = { ...r, players: p };
+        stanza = copiaStanza(g.soloGiocatori ? { players: v } : v);
         caricata = true;
         aggiorna();
       },
@@ -309,7 +252,7 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
   }
 
   function battito(): void {
-    if (!dentro || !uid || !caricata || !db) return;
+    if (!dentro || !uid || !db || !(g.battitoSeMio ? mio() : caricata)) return;
     if (mio()) db.aggiorna(percorso("players", uid), { lastSeen: db.ORA_SERVER }).catch(() => {});
     const n = g.contaPerBattito
       ? g.contaPerBattito(ctx)

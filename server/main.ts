@@ -1,22 +1,37 @@
-// Command line entry of the local server: `tsx server/main.ts [--port N] [--data DIR] [--site DIR]`.
+// Command line entry of the local server:
+// `tsx server/main.ts [--port N] [--data DIR] [--site DIR] [--rules FILE]`.
 import { networkInterfaces } from "node:os";
 import { parseArgs } from "node:util";
-import { avviaServer } from "./index.ts";
+import { avviaServer, type ServerAvviato } from "./index.ts";
 
 const { values } = parseArgs({
   options: {
     port: { type: "string" },
     data: { type: "string" },
     site: { type: "string" },
+    rules: { type: "string" },
   },
 });
 
 const porta = Number(values.port ?? process.env.PORT ?? 8080);
-const server = await avviaServer({
-  porta,
-  dati: values.data ?? "data",
-  sito: values.site ?? "dist",
-});
+if (!Number.isInteger(porta) || porta < 0 || porta > 65535) {
+  console.error(`Porta non valida: ${values.port ?? process.env.PORT}`);
+  process.exit(1);
+}
+
+let server: ServerAvviato;
+try {
+  server = await avviaServer({
+    porta,
+    dati: values.data ?? "data",
+    sito: values.site ?? "dist",
+    fileRegole: values.rules,
+  });
+} catch (e) {
+  // A bad rules file, a damaged data file or a busy port: say which, and do not start.
+  console.error(`Il server non parte: ${(e as Error).message}`);
+  process.exit(1);
+}
 
 console.log(`Pimboli è pronto su questo computer: http://localhost:${server.porta}`);
 for (const schede of Object.values(networkInterfaces())) {

@@ -1,8 +1,27 @@
 // The one module of the online pages that talks to the realtime database SDK: it offers exactly
 // the operations the pages use, and chooses the local server or the hosted database by the
 // database configuration record. Nothing else in the site imports the SDK.
-//
-// CONTRACT (to be implemented by the database work; the signatures are fixed):
+import { initializeApp } from "firebase/app";
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  inMemoryPersistence,
+  signInAnonymously,
+} from "firebase/auth";
+import {
+  connectDatabaseEmulator,
+  forceWebSockets,
+  getDatabase,
+  onValue,
+  push,
+  ref,
+  remove,
+  runTransaction,
+  set,
+  update,
+} from "firebase/database";
 
 /** The database configuration record: five deployment values, none of them secret. */
 export interface ConfigurazioneDb {
@@ -58,8 +77,109 @@ export interface Db {
   readonly ORA_SERVER: SegnapostoOra;
 }
 
+const CAMPI = ["apiKey", "authDomain", "databaseURL", "projectId", "appId"] as const;
+
 /** Reads the configuration record the site serves (always fresh). */
-export declare function caricaConfigurazione(base?: string): Promise<ConfigurazioneDb>;
+export async function caricaConfigurazione(base = "./"): Promise<ConfigurazioneDb> {
+  const risposta = await fetch(`${base}giochi/configurazione.json?t=${Date.now()}`, {
+    cache: "no-store",
+  });
+  if (!risposta.ok) throw new Error(`Configurazione del database non trovata (${risposta.status})`);
+  const dati = (await risposta.json()) as Record<string, unknown>;
+  for (const campo of CAMPI) {
+    if (typeof dati?.[campo] !== "string") {
+      throw new Error(`Configurazione del database senza ${campo}`);
+    }
+  }
+  return dati as unknown as ConfigurazioneDb;
+}
+
+/** True for a host on this machine or on the local network: the local server, not the hosted one. */
+export function eHostLocale(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, "");
+  if (h === "localhost" || h.endsWith(".localhost") || h.endsWith(".local")) return true;
+  if (h === "::1" || /^f[cd][0-9a-f]{2}:/.test(h) || /^fe[89ab][0-9a-f]:/.test(h)) return true;
+  const m = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(h);
+  if (!m) return false;
+  const a = Number(m[1]);
+  const b = Number(m[2]);
+  return (
+    a === 127 ||
+    a === 10 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254)
+  );
+}
+
+/** Host and port of the local server named by the record, or null for the hosted database. */
+export function serverLocale(config: ConfigurazioneDb): { host: string; porta: number } | null {
+  let url: URL;
+  try {
+    url = new URL(config.databaseURL);
+  } catch {
+    return null;
+  }
+  if (!eHostLocale(url.hostname)) return null;
+  const porta = url.port ? Number(url.port) : url.protocol === "https:" ? 443 : 80;
+  return { host: url.hostname, porta };
+}
+
+let aperti = 0;
 
 /** Initialises the SDK with the record (local emulator mode when it names a local host). */
-export declare function apriDb(config: ConfigurazioneDb): Db;
+export function apriDb(config: ConfigurazioneDb): Db {
+  aperti += 1;
+  const app = initializeApp(config, aperti === 1 ? "pimboli" : `pimboli-${aperti}`);
+  const auth = initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence, inMemoryPersistence],
+  });
+  const db = getDatabase(app, config.databaseURL);
+  const locale = serverLocale(config);
+  if (locale) {
+    connectAuthEmulator(auth, `http://${locale.host}:${locale.porta}`, { disableWarnings: true });
+    // The local server speaks WebSocket only: no long-polling fall-back.
+    forceWebSockets();
+    connectDatabaseEmulator(db, locale.host, locale.porta);
+  }
+  const nodo = (percorso: string) => (percorso ? ref(db, percorso) : ref(db));
+  return {
+    async accedi() {
+      await auth.authStateReady();
+      if (auth.currentUser) return auth.currentUser.uid;
+      return (await signInAnonymously(auth)).user.uid;
+    },
+    ascoltaOffset(cb) {
+      return onValue(ref(db, ".info/serverTimeOffset"), (s) => {
+        const v = s.val();
+        cb(typeof v === "number" && Number.isFinite(v) ? v : 0);
+      });
+    },
+    ascoltaConnessione(cb) {
+      return onValue(ref(db, ".info/connected"), (s) => cb(s.val() === true));
+    },
+    ascolta(percorso, valore, annullato) {
+      return onValue(
+        nodo(percorso),
+        (s) => valore(s.val()),
+        (e) => annullato(e),
+      );
+    },
+    nuovaChiave(percorso) {
+      return push(nodo(percorso)).key as string;
+    },
+    scrivi: (percorso, valore) => set(nodo(percorso), valore),
+    aggiorna: (percorso, valori) => update(nodo(percorso), valori),
+    rimuovi: (percorso) => remove(nodo(percorso)),
+    async transazione<T>(
+      percorso: string,
+      cambia: (attuale: T | null) => T | null | undefined,
+    ): Promise<EsitoTransazione<T>> {
+      const esito = await runTransaction(nodo(percorso), (v) => cambia(v as T | null), {
+        applyLocally: false,
+      });
+      return { riuscita: esito.committed, valore: esito.snapshot.val() as T | null };
+    },
+    ORA_SERVER: Object.freeze({ ".sv": "timestamp" }) as SegnapostoOra,
+  };
+}

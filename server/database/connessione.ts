@@ -1,0 +1,191 @@
+// One WebSocket connection of the SDK: the handshake with the server time, frames (a long
+// message comes as a count and then its pieces, both ways), pings, and a close of this
+// connection only when it sends something that is not the protocol.
+import { randomBytes } from "node:crypto";
+import type { RawData, WebSocket } from "ws";
+import type { Ascolto } from "./ascolti.ts";
+import { type Cliente, type Database, ErroreProtocollo } from "./database.ts";
+import type { Utente } from "./gettone.ts";
+
+/** Largest frame the SDK sends or reads; longer messages are split. */
+export const FRAME_MAX = 16384;
+/** Largest whole message accepted, in characters (a 10 MB text value fits). */
+export const MESSAGGIO_MAX = 16 * 1024 * 1024;
+/** Deepest JSON nesting of a message: the tree's 32 levels plus the protocol's envelope. */
+const ANNIDAMENTO_MAX = 40;
+/** A client this far behind in reading is dropped rather than held in memory. */
+const ARRETRATO_MAX = 64 * 1024 * 1024;
+
+/** Depth of the deepest nesting of a JSON text, counting only brackets outside strings. */
+export function annidamento(testo: string): number {
+  let massimo = 0;
+  let livello = 0;
+  let inTesto = false;
+  for (let i = 0; i < testo.length; i += 1) {
+    const c = testo.charCodeAt(i);
+    if (inTesto) {
+      if (c === 92) i += 1;
+      else if (c === 34) inTesto = false;
+    } else if (c === 34) inTesto = true;
+    else if (c === 123 || c === 91) {
+      livello += 1;
+      if (livello > massimo) massimo = livello;
+    } else if (c === 125 || c === 93) livello -= 1;
+  }
+  return massimo;
+}
+
+export class Connessione implements Cliente {
+  auth: Utente | null = null;
+  ascolti = new Map<string, Ascolto<Cliente>>();
+  scadenza?: ReturnType<typeof setTimeout>;
+  private pezzi: string[] | null = null;
+  private attesi = 0;
+  private ricevuti = 0;
+  private lunghezza = 0;
+  private vivo = true;
+
+  constructor(
+    private readonly ws: WebSocket,
+    private readonly db: Database,
+    host: string,
+  ) {
+    const sessione = randomBytes(12).toString("base64url");
+    ws.on("message", (dati, binario) => this.arrivato(dati, binario));
+    ws.on("pong", () => {
+      this.vivo = true;
+    });
+    ws.on("close", () => db.chiusa(this));
+    ws.on("error", () => ws.terminate());
+    this.invia(
+      JSON.stringify({ t: "c", d: { t: "h", d: { ts: db.ora(), v: "5", h: host, s: sessione } } }),
+    );
+  }
+
+  /** WebSocket-level ping; a connection that did not answer the last one is dropped. */
+  controllaVita(): void {
+    if (!this.vivo) {
+      this.ws.terminate();
+      return;
+    }
+    this.vivo = false;
+    this.ws.ping();
+  }
+
+  invia(testo: string): void {
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    if (this.ws.bufferedAmount > ARRETRATO_MAX) {
+      this.ws.terminate();
+      return;
+    }
+    if (testo.length <= FRAME_MAX) {
+      this.ws.send(testo);
+      return;
+    }
+    const n = Math.ceil(testo.length / FRAME_MAX);
+    this.ws.send(String(n));
+    for (let i = 0; i < n; i += 1) this.ws.send(testo.slice(i * FRAME_MAX, (i + 1) * FRAME_MAX));
+  }
+
+  /** Closes this connection after telling the client why. */
+  chiudi(motivo: string): void {
+    this.invia(JSON.stringify({ t: "c", d: { t: "e", d: motivo } }));
+    this.ws.close(1002, motivo.slice(0, 100));
+    setTimeout(() => this.ws.terminate(), 1000).unref();
+  }
+
+  private arrivato(dati: RawData, binario: boolean): void {
+    if (binario) {
+      this.chiudi("Messaggi binari non ammessi");
+      return;
+    }
+    const testo = Array.isArray(dati) ? Buffer.concat(dati).toString("utf8") : dati.toString();
+    if (this.pezzi !== null) {
+      this.ricevuti += 1;
+      this.lunghezza += testo.length;
+      if (this.lunghezza <= MESSAGGIO_MAX) this.pezzi.push(testo);
+      else if (this.pezzi.length > 1) this.pezzi.length = 1; // keep the head for the request id
+      if (this.ricevuti < this.attesi) return;
+      const pezzi = this.pezzi;
+      this.pezzi = null;
+      if (this.lunghezza > MESSAGGIO_MAX) {
+        this.troppoGrande(pezzi[0] ?? "");
+        return;
+      }
+      this.gestisci(pezzi.join(""));
+      return;
+    }
+    if (testo.length <= 6 && /^\d+$/.test(testo)) {
+      const n = Number(testo);
+      if (n === 0) return; // the client's idle keepalive
+      this.pezzi = [];
+      this.attesi = n;
+      this.ricevuti = 0;
+      this.lunghezza = 0;
+      return;
+    }
+    this.gestisci(testo);
+  }
+
+  /** A message over the limit: refused as too big when its request id can be read, else closed. */
+  private troppoGrande(testa: string): void {
+    const m = /^\{"t":"d","d":\{"r":(\d{1,15}),/.exec(testa);
+    if (!m) {
+      this.chiudi("Messaggio troppo grande");
+      return;
+    }
+    this.invia(
+      JSON.stringify({
+        t: "d",
+        d: {
+          r: Number(m[1]),
+          b: { s: "too_big", d: `Messaggio troppo grande (massimo ${MESSAGGIO_MAX} caratteri)` },
+        },
+      }),
+    );
+  }
+
+  private gestisci(testo: string): void {
+    if (annidamento(testo) > ANNIDAMENTO_MAX) {
+      this.chiudi("Messaggio troppo annidato");
+      return;
+    }
+    let m: unknown;
+    try {
+      m = JSON.parse(testo);
+    } catch {
+      this.chiudi("Messaggio non valido");
+      return;
+    }
+    if (typeof m !== "object" || m === null) {
+      this.chiudi("Messaggio non valido");
+      return;
+    }
+    const { t, d } = m as { t?: unknown; d?: unknown };
+    if (typeof d !== "object" || d === null) {
+      this.chiudi("Messaggio non valido");
+      return;
+    }
+    if (t === "c") {
+      // Pings are answered; the other control messages (upgrade steps) need nothing here.
+      if ((d as { t?: unknown }).t === "p") {
+        this.invia(JSON.stringify({ t: "c", d: { t: "o", d: {} } }));
+      }
+      return;
+    }
+    if (t !== "d") {
+      this.chiudi("Messaggio non valido");
+      return;
+    }
+    try {
+      this.db.richiesta(this, d as Record<string, unknown>);
+    } catch (e) {
+      if (e instanceof ErroreProtocollo) {
+        this.chiudi(e.message);
+        return;
+      }
+      console.error("Errore del database:", e);
+      this.chiudi("Errore interno");
+    }
+  }
+}

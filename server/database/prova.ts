@@ -1,0 +1,74 @@
+// Test ground of the database: a real server on a free port with a fresh data folder, and
+// "phones": one official SDK app each, signed in anonymously through the server.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
+import { type Auth, connectAuthEmulator, getAuth, signInAnonymously } from "firebase/auth";
+import { connectDatabaseEmulator, type Database, getDatabase } from "firebase/database";
+import { avviaServer, type OpzioniServer, type ServerAvviato } from "../index.ts";
+import { PROGETTO } from "./configurazione.ts";
+
+export interface ServerDiProva extends ServerAvviato {
+  cartella: string;
+  /** Stops the server and removes its data folder. */
+  chiudiTutto(): Promise<void>;
+}
+
+export async function serverDiProva(opzioni: OpzioniServer = {}): Promise<ServerDiProva> {
+  const cartella = opzioni.dati ?? mkdtempSync(join(tmpdir(), "pimboli-db-"));
+  const s = await avviaServer({
+    porta: 0,
+    host: "127.0.0.1",
+    sito: tmpdir(),
+    ...opzioni,
+    dati: cartella,
+  });
+  return {
+    ...s,
+    cartella,
+    async chiudiTutto() {
+      await s.chiudi();
+      rmSync(cartella, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Telefono {
+  app: FirebaseApp;
+  auth: Auth;
+  db: Database;
+  uid: string;
+  chiudi(): Promise<void>;
+}
+
+let contatore = 0;
+
+/** A fresh SDK app pointed at the server; signed in anonymously unless `anonimo` is false. */
+export async function telefono(porta: number, accedi = true): Promise<Telefono> {
+  contatore += 1;
+  const app = initializeApp(
+    {
+      apiKey: "chiave-locale",
+      projectId: PROGETTO,
+      appId: "pimboli-locale",
+      databaseURL: `http://127.0.0.1:${porta}?ns=${PROGETTO}-default-rtdb`,
+    },
+    `telefono-${contatore}-${process.pid}`,
+  );
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://127.0.0.1:${porta}`, { disableWarnings: true });
+  const db = getDatabase(app);
+  connectDatabaseEmulator(db, "127.0.0.1", porta);
+  const uid = accedi ? (await signInAnonymously(auth)).user.uid : "";
+  return { app, auth, db, uid, chiudi: () => deleteApp(app) };
+}
+
+/** Waits until `condizione` holds, checking often; fails after `ms`. */
+export async function attendi(condizione: () => boolean, ms = 5000): Promise<void> {
+  const fine = Date.now() + ms;
+  while (!condizione()) {
+    if (Date.now() > fine) throw new Error("Attesa scaduta");
+    await new Promise((ok) => setTimeout(ok, 10));
+  }
+}

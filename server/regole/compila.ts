@@ -92,11 +92,17 @@ function primitivo(v: Val): v is null | boolean | number | string {
 
 function uguali(a: Val, b: Val): boolean {
   if (primitivo(a) && primitivo(b)) return a === b;
-  // A node's object value equals no single value; anything else compared is a mistake in the rule.
-  if ((a instanceof ValoreNodo && primitivo(b)) || (b instanceof ValoreNodo && primitivo(a))) {
-    return false;
-  }
+  // A record (`auth`, a node's object value) equals no single value, so `auth != null` works;
+  // comparing snapshots, lists or two records is a mistake in the rule.
+  if ((primitivo(b) && record(a)) || (primitivo(a) && record(b))) return false;
   return sbaglia(`confronto tra ${tipo(a)} e ${tipo(b)}`);
+}
+
+function record(v: Val): boolean {
+  return (
+    v instanceof ValoreNodo ||
+    (eOggetto(v) && !(v instanceof Istantanea) && !(v instanceof RegExp) && !Array.isArray(v))
+  );
 }
 
 function confronta(op: string, a: Val, b: Val): boolean {
@@ -183,13 +189,7 @@ function membro(ogg: Val, nome: string): Val {
     if (nome === "length") return ogg.length;
     return sbaglia(`un testo non ha "${nome}"`);
   }
-  const semplice =
-    eOggetto(ogg) &&
-    !(ogg instanceof Istantanea) &&
-    !(ogg instanceof ValoreNodo) &&
-    !(ogg instanceof RegExp) &&
-    !Array.isArray(ogg);
-  if (semplice) {
+  if (record(ogg) && !(ogg instanceof ValoreNodo)) {
     // Only `auth` and what lies below it are plain records; a missing field reads as null.
     const r = ogg as Record<string, unknown>;
     return Object.hasOwn(r, nome) && r[nome] !== undefined ? (r[nome] as Val) : null;

@@ -61,6 +61,7 @@ describe("rule expressions", () => {
     ["'b' > 'a' && 'a' <= 'a'", true],
     // the context
     ["auth.uid == $uid", true],
+    ["auth != null && null != auth", true],
     ["auth.token.firebase.sign_in_provider == 'anonymous'", true],
     ["auth.manca == null", true],
     ["auth.constructor == null", true],
@@ -104,6 +105,8 @@ describe("rule expressions", () => {
     "'a' + 1 == 'a1'",
     "1 < 'a'",
     "data == newData",
+    "data == 1",
+    "[1] == 1",
     "data.child('x').val().length == 0",
     "root.parent() == null",
     "data.child('').exists()",

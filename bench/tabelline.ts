@@ -1,0 +1,204 @@
+// Frame cost of the flying-saucer game: the held page in headless Chromium at 4× CPU slowdown,
+// a busy level-6 game at difficulty 10 in both control modes; prints median and p99 of one
+// update plus drawing. Run alone with `npx tsx bench/tabelline.ts`.
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { build } from "vite";
+import { viteSingleFile } from "vite-plugin-singlefile";
+import { apriBrowser, avviaSito } from "../e2e/aiuto.ts";
+
+const CARTELLA = resolve(import.meta.dirname, "..", "web", "singoli", "tabelline");
+
+/**
+ * The page's self-contained text, built as the site's build holds it (one nested single-file
+ * build of web/singoli/tabelline/).
+ */
+export async function paginaTabelline(): Promise<string> {
+  const r = await build({
+    root: CARTELLA,
+    configFile: false,
+    logLevel: "warn",
+    publicDir: false,
+    plugins: [viteSingleFile({ removeViteModuleLoader: true })],
+    build: { write: false, outDir: "dist", emptyOutDir: false, assetsInlineLimit: 100_000_000 },
+  });
+  for (const u of Array.isArray(r) ? r : [r]) {
+    if (!("output" in u)) continue;
+    const html = u.output.find((o) => o.fileName.endsWith(".html"));
+    if (html && html.type === "asset") return String(html.source);
+  }
+  throw new Error("La pagina tabelline non ha prodotto HTML");
+}
+
+/** A page of the site's origin that shows a held text in a frame, as the launcher does. */
+export const PAGINA_CORNICE =
+  "<!doctype html><html lang=it><head><meta charset=utf-8><title>Cornice</title></head>" +
+  "<body style='margin:0'><iframe id=cornice title=Gioco " +
+  "style='border:0;width:100vw;height:100vh;display:block'></iframe></body></html>";
+
+export interface Misura {
+  modo: "keys" | "joy";
+  fotogrammi: number;
+  mediana: number;
+  p99: number;
+}
+
+/**
+ * The measuring script run in the browser: the game's own state, update and drawing modules on a
+ * canvas of the size the page gives the field on a phone, one game step and one frame drawn on
+ * every animation frame, the child's moves played by a simple autopilot so the field stays busy.
+ */
+const BANCO = `
+import { casoConSeme } from "../../comune/caso.ts";
+import { dichiaraFonti } from "../../fonti/fonti.ts";
+import { update } from "./aggiorna.ts";
+import { creaStelle, disegna } from "./disegno.ts";
+import { newGame, press } from "./partita.ts";
+dichiaraFonti(document, "fonts/", ["VT323", "Nunito"]);
+globalThis.pimboliBanco = (modo, quanti) => new Promise((fatto) => {
+  const caso = casoConSeme(2024);
+  const tela = document.createElement("canvas");
+  const rapporto = Math.min(3, devicePixelRatio || 1);
+  tela.style.width = "360px";
+  tela.style.height = "400px";
+  tela.width = Math.round(360 * rapporto);
+  tela.height = Math.round(400 * rapporto);
+  document.body.append(tela);
+  const ctx = tela.getContext("2d", { alpha: false });
+  const vista = { scala: rapporto, ox: 0, oy: 0, fermo: false };
+  const stelle = creaStelle(caso);
+  const g = newGame({ operazioni: ["mul", "div", "add", "sub"], numeri: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], modo, difficolta: 10 });
+  g.level = 6;
+  g.lives = 1e9;
+  const tempi = [];
+  let n = 0;
+  function pilota() {
+    if (n % 9 !== 0 || g.shot) return;
+    if (modo === "keys") {
+      const d = g.saucers.filter((s) => !s.doomed).sort((a, b) => b.y - a.y)[n % 2];
+      const numero = d ? d.p : 99; // now and then a miss
+      for (const c of String(numero)) press(g, c, caso);
+      press(g, "fire", caso);
+    } else {
+      const d = g.saucers.find((s) => !s.doomed && s.p === g.target);
+      const voluta = d && n % 5 !== 0 ? d.lane : (g.lane + 1) % 4;
+      if (voluta !== g.lane) press(g, voluta < g.lane ? "left" : "right", caso);
+      else press(g, "fire", caso);
+    }
+  }
+  function fotogramma(ora) {
+    pilota();
+    const t0 = performance.now();
+    update(g, 1 / 60, caso);
+    disegna(ctx, vista, stelle, g, ora / 1000);
+    tempi.push(performance.now() - t0);
+    g.level = Math.max(g.level, 6);
+    if (++n < quanti) requestAnimationFrame(fotogramma);
+    else fatto(tempi);
+  }
+  requestAnimationFrame(fotogramma);
+});
+`;
+
+/** The measuring page: BANCO bundled with the game's modules into one inline script. */
+async function paginaBanco(): Promise<string> {
+  const id = "\0banco-tabelline";
+  const r = await build({
+    root: CARTELLA,
+    configFile: false,
+    logLevel: "warn",
+    publicDir: false,
+    plugins: [
+      {
+        name: "banco-tabelline",
+        resolveId: (s) => (s === "banco-tabelline" ? id : undefined),
+        load: (s) => (s === id ? BANCO : undefined),
+      },
+    ],
+    build: {
+      write: false,
+      minify: true,
+      rollupOptions: { input: "banco-tabelline", output: { format: "iife" } },
+    },
+  });
+  for (const u of Array.isArray(r) ? r : [r]) {
+    if (!("output" in u)) continue;
+    const js = u.output.find((o) => o.type === "chunk");
+    if (js && js.type === "chunk") {
+      return (
+        "<!doctype html><html lang=it><head><meta charset=utf-8><title>Banco</title></head>" +
+        `<body style="margin:0;background:#000"><script>${js.code}</script></body></html>`
+      );
+    }
+  }
+  throw new Error("Il banco di prova non ha prodotto codice");
+}
+
+/** The game uses no database: the server gets rules that refuse every read and write. */
+export const SENZA_DATABASE = {
+  regole: { puoLeggere: () => false, puoScrivere: () => false },
+} as const;
+
+function percentile(ordinati: number[], p: number): number {
+  const i = Math.min(ordinati.length - 1, Math.ceil((p / 100) * ordinati.length) - 1);
+  return ordinati[Math.max(0, i)];
+}
+
+/** Runs the benchmark and prints its figures; returns them too. */
+export async function benchTabelline(fotogrammi = 1800): Promise<Misura[]> {
+  const pagina = await paginaBanco();
+  const sito = await avviaSito(SENZA_DATABASE);
+  const browser = await apriBrowser();
+  const misure: Misura[] = [];
+  try {
+    for (const modo of ["keys", "joy"] as const) {
+      // a common phone: 412 px wide at a device pixel ratio of 2.625
+      const ctx = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        deviceScaleFactor: 2.625,
+      });
+      const page = await ctx.newPage();
+      await page.route("**/banco-tabelline.html", (r) =>
+        r.fulfill({ contentType: "text/html; charset=utf-8", body: pagina }),
+      );
+      await page.goto(`${sito.url}/banco-tabelline.html`);
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const tempi = await page.evaluate(
+        ({ modo, fotogrammi }) => {
+          const banco = (
+            globalThis as unknown as {
+              pimboliBanco: (m: string, n: number) => Promise<number[]>;
+            }
+          ).pimboliBanco;
+          return banco(modo, fotogrammi);
+        },
+        { modo, fotogrammi },
+      );
+      // the first frames warm the code up and are left out
+      const ordinati = tempi.slice(60).sort((a, b) => a - b);
+      misure.push({
+        modo,
+        fotogrammi: ordinati.length,
+        mediana: percentile(ordinati, 50),
+        p99: percentile(ordinati, 99),
+      });
+      await ctx.close();
+    }
+  } finally {
+    await browser.close();
+    await sito.chiudiTutto();
+  }
+  for (const m of misure) {
+    console.log(
+      `tabelline ${m.modo === "keys" ? "tastiera" : "joystick"}, livello 6, difficoltà 10, ` +
+        `CPU 4× più lenta: ${m.fotogrammi} fotogrammi, mediana ${m.mediana.toFixed(3)} ms, ` +
+        `p99 ${m.p99.toFixed(3)} ms (aggiornamento + disegno)`,
+    );
+  }
+  return misure;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  await benchTabelline();
+}

@@ -1,0 +1,77 @@
+// The child's input turned into intents: physical keys, and on-screen buttons that act when
+// touched down (not on release); a click without a pointer (keyboard, screen reader) acts too.
+
+/** What a key or a button asks of the game. */
+export type Intento =
+  | { tipo: "tasto"; k: string } // "0"-"9", "del", "left", "right", "fire": for `press`
+  | { tipo: "pausa" };
+
+/** The intent of a physical key, or null for keys the game leaves alone. */
+export function intentoDaTasto(key: string): Intento | null {
+  if (/^[0-9]$/.test(key)) return { tipo: "tasto", k: key };
+  switch (key) {
+    case "Backspace":
+      return { tipo: "tasto", k: "del" };
+    case "ArrowLeft":
+      return { tipo: "tasto", k: "left" };
+    case "ArrowRight":
+      return { tipo: "tasto", k: "right" };
+    case "Enter":
+    case " ":
+      return { tipo: "tasto", k: "fire" };
+    case "p":
+    case "P":
+    case "Escape":
+      return { tipo: "pausa" };
+    default:
+      return null;
+  }
+}
+
+/**
+ * Runs `azione` when the button is pressed down by a finger, pen or mouse, and on a click that
+ * no pointer made (Enter or Space on the focused button, a screen reader's activation).
+ */
+export function suPressione(el: HTMLElement, azione: () => void): void {
+  el.addEventListener("pointerdown", (e) => {
+    if (e.button !== 0) return;
+    // keeps the focus where it is and stops the click that would follow
+    e.preventDefault();
+    el.classList.add("giu");
+    azione();
+  });
+  const su = () => el.classList.remove("giu");
+  el.addEventListener("pointerup", su);
+  el.addEventListener("pointercancel", su);
+  el.addEventListener("pointerleave", su);
+  el.addEventListener("click", (e) => {
+    if (e.detail === 0) azione();
+  });
+}
+
+/** Binds every `[data-tasto]` button inside `radice` to the game key it names. */
+export function legaPad(radice: HTMLElement, tasto: (k: string) => void): void {
+  for (const b of radice.querySelectorAll<HTMLButtonElement>("[data-tasto]")) {
+    const k = b.dataset.tasto!;
+    suPressione(b, () => tasto(k));
+  }
+}
+
+/**
+ * Listens to the physical keyboard. Enter and Space on a focused button are left to the button
+ * (it clicks), so a key is never heard twice.
+ */
+export function ascoltaTastiera(doc: Document, su: (i: Intento) => void): void {
+  doc.addEventListener("keydown", (e) => {
+    if (e.ctrlKey || e.altKey || e.metaKey) return;
+    const i = intentoDaTasto(e.key);
+    if (!i) return;
+    const bersaglio = e.target as HTMLElement | null;
+    const suControllo = bersaglio?.closest?.("button, input") ?? null;
+    if (suControllo && (e.key === "Enter" || e.key === " ")) return;
+    // a slider keeps its own arrow keys and the digits do not belong to the start screen's controls
+    if (bersaglio instanceof HTMLInputElement && i.tipo === "tasto") return;
+    e.preventDefault();
+    su(i);
+  });
+}

@@ -1,0 +1,315 @@
+// The state of one game and the child's moves on it: spawning saucers, typing, firing in
+// keypad mode, steering and firing in joystick mode. Pure: everything random comes from `caso`.
+import { type Caso, intero, scegli } from "../../comune/caso.ts";
+import {
+  CIMA_CANNONE,
+  COLORI,
+  type Impostazioni,
+  LANES,
+  makeProblem,
+  maxSaucers,
+  SCHEMI,
+  type Schema,
+  SOTTO_DISCO,
+} from "./regole.ts";
+
+export interface Disco {
+  lane: number;
+  x: number;
+  /** Centre of the body. */
+  y: number;
+  text: string;
+  p: number;
+  colori: Schema;
+  /** Phase of the blinking lights, 0 to 6. */
+  blink: number;
+  /** It no longer falls: it is being shot, or it has fired back. */
+  doomed: boolean;
+  /** Seconds since it fired back; null while it has not. */
+  leaving: number | null;
+  /** Seconds of red glow left. */
+  hot: number;
+  /** Sideways direction of its flight off the field, −1 or +1. */
+  drift: number;
+}
+
+export interface Particella {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  /** Seconds of life left. */
+  life: number;
+  colore: string;
+  size: number;
+}
+
+export interface Scritta {
+  text: string;
+  x: number;
+  y: number;
+  /** Seconds left. */
+  life: number;
+  colore: string;
+  /** Large texts use the pixel font. */
+  grande: boolean;
+}
+
+/** A straight beam with the seconds it still shows. */
+export interface Raggio {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  t: number;
+}
+
+export interface Partita {
+  imp: Impostazioni;
+  saucers: Disco[];
+  particles: Particella[];
+  floats: Scritta[];
+  beam: Raggio | null;
+  enemyBeam: Raggio | null;
+  input: string;
+  hits: number;
+  misses: number;
+  lives: number;
+  level: number;
+  spawnT: number;
+  cannonX: number;
+  cannonTarget: number;
+  shake: number;
+  flash: number;
+  running: boolean;
+  paused: boolean;
+  /** Facts to revise, "<problem> = <result>", each once, in the order first missed. */
+  mistakes: string[];
+  shot: Disco | null;
+  /** Game time in seconds. */
+  t: number;
+  lane: number;
+  target: number | null;
+  /** Seconds left before a fatal wrong shot ends the game; null when no end is pending. */
+  endIn: number | null;
+}
+
+/** Seconds of cannon shake after a miss, and of red flash after a life lost. */
+export const SCOSSA = 0.35;
+export const LAMPO = 0.35;
+/** How long the game goes on after a return fire took the last life. */
+export const FINE_DOPO_COLPO = 0.7;
+/** Where the cannon's display and body sit, for the burst when it is hit. */
+const CENTRO_CANNONE = 312;
+
+/** A fresh game with the given settings (copied, so later changes on the start screen stay out). */
+export function newGame(imp: Impostazioni): Partita {
+  const x = imp.modo === "joy" ? LANES[1] : 180;
+  return {
+    imp: { ...imp, operazioni: [...imp.operazioni], numeri: [...imp.numeri] },
+    saucers: [],
+    particles: [],
+    floats: [],
+    beam: null,
+    enemyBeam: null,
+    input: "",
+    hits: 0,
+    misses: 0,
+    lives: 3,
+    level: 1,
+    spawnT: 0.6,
+    cannonX: x,
+    cannonTarget: x,
+    shake: 0,
+    flash: 0,
+    running: true,
+    paused: false,
+    mistakes: [],
+    shot: null,
+    t: 0,
+    lane: 1,
+    target: null,
+    endIn: null,
+  };
+}
+
+/** The fact "<problem> = <result>" of a saucer. */
+export function fatto(d: Disco): string {
+  return `${d.text} = ${d.p}`;
+}
+
+/** Adds a fact to the ones to revise, once. */
+export function ricorda(g: Partita, d: Disco): void {
+  const f = fatto(d);
+  if (!g.mistakes.includes(f)) g.mistakes.push(f);
+}
+
+/** True for a saucer that still falls (not shot at, not firing back). */
+export function cade(d: Disco): boolean {
+  return !d.doomed;
+}
+
+/** Tries to add one saucer in a free lane with a result no saucer on the field has. */
+export function spawn(g: Partita, caso: Caso): Disco | null {
+  const { difficolta, modo } = g.imp;
+  if (g.saucers.length >= maxSaucers(difficolta, g.level, modo)) return null;
+  const libere = [0, 1, 2, 3].filter((l) => !g.saucers.some((d) => d.lane === l));
+  if (libere.length === 0) return null;
+  const lane = scegli(caso, libere);
+  let problema = makeProblem(g.imp, caso);
+  for (let i = 1; i < 40 && g.saucers.some((d) => d.p === problema.p); i++) {
+    problema = makeProblem(g.imp, caso);
+  }
+  if (g.saucers.some((d) => d.p === problema.p)) return null;
+  const disco: Disco = {
+    lane,
+    x: LANES[lane],
+    y: modo === "keys" ? -34 : 46 + intero(caso, 0, 35),
+    text: problema.text,
+    p: problema.p,
+    colori: scegli(caso, SCHEMI),
+    blink: caso() * 6,
+    doomed: false,
+    leaving: null,
+    hot: 0,
+    drift: 1,
+  };
+  g.saucers.push(disco);
+  return disco;
+}
+
+/** Bursts `n` particles from (x, y) in the given colours. */
+export function explode(
+  g: Partita,
+  caso: Caso,
+  x: number,
+  y: number,
+  n: number,
+  colori: readonly string[],
+): void {
+  for (let i = 0; i < n; i++) {
+    const angolo = caso() * Math.PI * 2;
+    const v = 40 + caso() * 120;
+    g.particles.push({
+      x,
+      y,
+      vx: Math.cos(angolo) * v,
+      vy: Math.sin(angolo) * v - 30,
+      life: 0.6 + caso() * 0.5,
+      colore: scegli(caso, colori),
+      size: 2 + caso() * 2,
+    });
+  }
+}
+
+export function floatText(
+  g: Partita,
+  text: string,
+  x: number,
+  y: number,
+  life: number,
+  colore: string,
+  grande = false,
+): void {
+  g.floats.push({ text, x, y, life, colore, grande });
+}
+
+/** One key, on-screen or physical: "0" to "9", "del", "left", "right", "fire". */
+export function press(g: Partita, k: string, caso: Caso): void {
+  if (!g.running || g.paused) return;
+  if (g.imp.modo === "joy") {
+    if (k === "left") moveLane(g, -1);
+    else if (k === "right") moveLane(g, 1);
+    else if (k === "fire") fireJoy(g, caso);
+    return;
+  }
+  if (k === "del") g.input = g.input.slice(0, -1);
+  else if (k === "fire") fire(g);
+  else if (/^[0-9]$/.test(k) && g.input.length < 3) {
+    g.input = (g.input + k).replace(/^0+(?=\d)/, "");
+  }
+}
+
+/** Keypad mode: the typed number picks the first falling saucer with that result. */
+export function fire(g: Partita): void {
+  if (g.shot || g.input === "") return;
+  const numero = Number(g.input);
+  g.input = "";
+  const bersaglio = g.saucers.find((d) => cade(d) && d.p === numero);
+  if (bersaglio) {
+    bersaglio.doomed = true;
+    g.shot = bersaglio;
+    g.cannonTarget = bersaglio.x;
+    return;
+  }
+  g.misses++;
+  g.shake = SCOSSA;
+  const x = Math.max(90, Math.min(270, g.cannonX));
+  floatText(g, `Nessun disco fa ${numero}`, x, 274, 1.3, COLORI.coral);
+}
+
+/** Joystick mode: one lane left (−1) or right (+1), except while a shot is under way. */
+export function moveLane(g: Partita, dir: number): void {
+  if (g.shot) return;
+  g.lane = Math.max(0, Math.min(3, g.lane + dir));
+  g.cannonTarget = LANES[g.lane];
+}
+
+/** Joystick mode: shows on the cannon the result of one of the two lowest falling saucers. */
+export function pickTarget(g: Partita, caso: Caso): void {
+  if (g.shot) return;
+  const cadono = g.saucers.filter(cade);
+  if (g.target !== null && cadono.some((d) => d.p === g.target)) return;
+  if (cadono.length === 0) {
+    g.target = null;
+    return;
+  }
+  const bassi = cadono.sort((a, b) => b.y - a.y).slice(0, 2);
+  g.target = scegli(caso, bassi).p;
+}
+
+/** Joystick mode: fires up the cannon's lane at the target result. */
+export function fireJoy(g: Partita, caso: Caso): void {
+  if (g.shot || g.target === null) return;
+  const disco = g.saucers.find((d) => cade(d) && d.lane === g.lane);
+  if (disco && disco.p === g.target) {
+    disco.doomed = true;
+    g.shot = disco;
+    g.cannonTarget = disco.x;
+    g.target = null;
+    return;
+  }
+  g.misses++;
+  g.shake = SCOSSA;
+  const x = LANES[g.lane];
+  g.beam = { x1: x, y1: CIMA_CANNONE, x2: x, y2: disco ? disco.y + SOTTO_DISCO : 0, t: 0.15 };
+  if (!disco) {
+    floatText(g, "Qui non c'è nessun disco", 180, 270, 1.4, COLORI.coral);
+    return;
+  }
+  ricorda(g, disco);
+  disco.doomed = true;
+  disco.hot = 0.4;
+  disco.leaving = 0;
+  disco.drift = caso() < 0.5 ? -1 : 1;
+  g.enemyBeam = {
+    x1: disco.x,
+    y1: disco.y + SOTTO_DISCO,
+    x2: g.cannonX,
+    y2: CIMA_CANNONE,
+    t: 0.35,
+  };
+  g.lives = Math.max(0, g.lives - 1);
+  g.flash = LAMPO;
+  explode(g, caso, g.cannonX, CENTRO_CANNONE, 16, [COLORI.coral, COLORI.gold, COLORI.white]);
+  floatText(g, `${disco.text} non fa ${g.target}! Ti ha colpito!`, 180, 250, 1.4, COLORI.coral);
+  if (g.lives === 0 && g.endIn === null) g.endIn = FINE_DOPO_COLPO;
+}
+
+/** Ends the game; true only the first time, so a game ends once. */
+export function endGame(g: Partita): boolean {
+  if (!g.running) return false;
+  g.running = false;
+  g.endIn = null;
+  return true;
+}

@@ -1,0 +1,33 @@
+// Title fitting: the menu title and every card title stay on one line, shrinking 1 px at a time
+// from the size the style gives down to a minimum.
+
+/** Fits one title: clears the size set before, then lowers it while it overflows by over 1 px. */
+export function fit(el: HTMLElement, min: number): void {
+  el.style.fontSize = "";
+  let size = Number.parseFloat(getComputedStyle(el).fontSize);
+  if (!Number.isFinite(size)) return;
+  while (el.scrollWidth - el.clientWidth > 1 && size > min) {
+    size -= 1;
+    el.style.fontSize = `${size}px`;
+  }
+}
+
+export const MIN_TITOLO_MENU = 20;
+export const MIN_TITOLO_CARTA = 11;
+
+/** Fits the menu title and the card titles; nothing while the menu is hidden. */
+export function fitAll(doc: Document = document): void {
+  const menu = doc.getElementById("menu");
+  if (!menu || menu.hidden) return;
+  const titolo = doc.getElementById("titolo-menu");
+  if (titolo) fit(titolo, MIN_TITOLO_MENU);
+  for (const t of doc.querySelectorAll<HTMLElement>(".card .titolo-carta")) {
+    fit(t, MIN_TITOLO_CARTA);
+  }
+}
+
+/** Fits again on the next animation frame. */
+export function refit(doc: Document = document): void {
+  const vista = doc.defaultView;
+  if (vista) vista.requestAnimationFrame(() => fitAll(doc));
+}

@@ -1,0 +1,117 @@
+// The games the launcher knows: the menu cards in menu order, every display title, the pages
+// without a card, and which of them this build really holds.
+
+export type Materia = "matematica" | "italiano" | "storia" | "inglese" | "multiplayer";
+
+export interface Carta {
+  id: string;
+  titolo: string;
+  /** The subject tag as written (shown in capitals). */
+  tag: string;
+  /** Colour family of the subject tag. */
+  materia: Materia;
+  /** Thumbnail: the large text over the small one. */
+  grande: string;
+  piccolo: string;
+  /** Page path of an online game; none for a held single-player page. */
+  pagina?: string;
+  /** Shown only in the site variant. */
+  soloSito?: boolean;
+}
+
+export const CARTE: readonly Carta[] = [
+  {
+    id: "tabelline",
+    titolo: "Roderadir Izurodezu",
+    tag: "Matematica",
+    materia: "matematica",
+    grande: "7×8",
+    piccolo: "= ?",
+  },
+  {
+    id: "scassinatore",
+    titolo: "Zu Dedovavirari",
+    tag: "Matematica",
+    materia: "matematica",
+    grande: "5×▢",
+    piccolo: "=35",
+  },
+  {
+    id: "caramelle",
+    titolo: "Zezizorid Uvoriz",
+    tag: "Italiano",
+    materia: "italiano",
+    grande: "gatto",
+    piccolo: "o gato?",
+  },
+  {
+    id: "esploratore",
+    titolo: "D'Uzuzavoziro razev Uzaruz",
+    tag: "Storia",
+    materia: "storia",
+    grande: "🧭",
+    piccolo: "tracce",
+  },
+  {
+    id: "sfida",
+    titolo: "Zidar Urevozava",
+    tag: "Multiplayer",
+    materia: "multiplayer",
+    grande: "4×6",
+    piccolo: "sfida!",
+    pagina: "giochi/sfida",
+  },
+  {
+    id: "tris",
+    titolo: "Rizu vuzid Udevav",
+    tag: "Inglese · Multiplayer",
+    materia: "inglese",
+    grande: "🐶",
+    piccolo: "dog?",
+    pagina: "giochi/tris",
+  },
+  {
+    id: "arciere",
+    titolo: "Zovedir edo Zivezi",
+    tag: "Inglese",
+    materia: "inglese",
+    grande: "42",
+    piccolo: "forty-two",
+  },
+];
+
+/** Every game id → its display title. */
+export const TITLES: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(CARTE.map((c) => [c.id, c.titolo])),
+  caramelleSfida: "Dizez uvori Zezereziv",
+};
+
+/** Pages without a card, opened only from inside another game. */
+export const ALTRE_PAGINE: Readonly<Record<string, string>> = {
+  caramelleSfida: "giochi/caramelle-sfida",
+};
+
+/** What this build holds: page texts of the single-player games and the online page paths. */
+export interface Presenti {
+  games: Readonly<Record<string, string>>;
+  pagine: readonly string[];
+}
+
+/** The cards whose page this build really holds, in menu order. */
+export function cartePresenti(p: Presenti): Carta[] {
+  return CARTE.filter((c) =>
+    c.pagina ? p.pagine.includes(c.pagina) : Object.hasOwn(p.games, c.id),
+  );
+}
+
+/** The page path of a page without a card, when it names one that this build holds. */
+export function altraPagina(g: unknown, p: Presenti): string | undefined {
+  if (typeof g !== "string" || !Object.hasOwn(ALTRE_PAGINE, g)) return undefined;
+  const percorso = ALTRE_PAGINE[g];
+  return p.pagine.includes(percorso) ? percorso : undefined;
+}
+
+/** The address that opens an online page afresh: `t=` and the time, so no cached copy answers. */
+export function indirizzoFresco(url: string, ora: number): string {
+  return `${url}${url.includes("?") ? "&" : "?"}t=${ora}`;
+}

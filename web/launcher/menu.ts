@@ -1,0 +1,42 @@
+// The menu's game cards: one button per game that this build holds, in menu order.
+import type { Carta } from "./giochi.ts";
+
+function span(doc: Document, classe: string, testo: string): HTMLSpanElement {
+  const s = doc.createElement("span");
+  s.className = classe;
+  s.textContent = testo;
+  return s;
+}
+
+/** Builds a card button for `c`; tapping it calls `apri`. */
+export function creaCarta(doc: Document, c: Carta, apri: (c: Carta) => void): HTMLButtonElement {
+  const b = doc.createElement("button");
+  b.type = "button";
+  b.className = "card";
+  b.dataset.gioco = c.id;
+  if (c.soloSito) b.classList.add("solo-sito");
+  const mini = span(doc, "miniatura", "");
+  mini.setAttribute("aria-hidden", "true");
+  mini.append(span(doc, "grande", c.grande), span(doc, "piccolo", c.piccolo));
+  const testi = span(doc, "testi-carta", "");
+  const tag = span(doc, "tag", c.tag);
+  tag.dataset.materia = c.materia;
+  testi.append(span(doc, "titolo-carta", c.titolo), tag);
+  b.append(mini, testi);
+  b.addEventListener("click", () => apri(c));
+  return b;
+}
+
+/** Fills the card list; in the store variant the cards marked site-only are left out. */
+export function costruisciCarte(
+  lista: HTMLElement,
+  carte: readonly Carta[],
+  apri: (c: Carta) => void,
+): void {
+  lista.replaceChildren(...carte.map((c) => creaCarta(lista.ownerDocument, c, apri)));
+}
+
+/** Removes the site-only cards (store variant). */
+export function togliSoloSito(lista: HTMLElement): void {
+  for (const b of lista.querySelectorAll(".card.solo-sito")) b.remove();
+}

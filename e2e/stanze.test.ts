@@ -110,7 +110,7 @@ describe("the name step", () => {
     await expect
       .poll(() => erroreLobby(p).textContent())
       .toBe("Scrivi un nome di almeno 2 lettere, oppure tira il dado.");
-    expect(await p.locator(".ps-nome").isVisible()).toBe(true);
+    expect(await p.locator(".ps-passo-nome").isVisible()).toBe(true);
     await scriviNome(p, "Stupido");
     await bottone(p, "Unisciti a una stanza").click();
     await expect
@@ -141,7 +141,7 @@ describe("the name step", () => {
     for (const passo of ["Crea una stanza", "Unisciti a una stanza"]) {
       await bottone(p, passo).click();
       expect(await erroreLobby(p).textContent()).toBe(blocco);
-      expect(await p.locator(".ps-nome").isVisible()).toBe(true);
+      expect(await p.locator(".ps-passo-nome").isVisible()).toBe(true);
     }
     await contesto.close();
   });
@@ -174,14 +174,14 @@ describe("rooms between phones", () => {
     // Back: room → lobby on its name step → false (the launcher closes the game)
     expect(await c.evaluate(() => window.pimboliIndietro?.())).toBe(true);
     expect(await dentro(c)).toBe(false);
-    expect(await c.locator(".ps-nome").isVisible()).toBe(true);
+    expect(await c.locator(".ps-passo-nome").isVisible()).toBe(true);
     expect(await c.evaluate(() => window.pimboliIndietro?.())).toBe(false);
     await expect.poll(() => a.locator("#presenti").textContent()).toBe("Zia Nuvola");
     // from the list step Back goes to the name step first
     await bottone(d, "Indietro").click();
     await bottone(d, "Unisciti a una stanza").click();
     expect(await d.evaluate(() => window.pimboliIndietro?.())).toBe(true);
-    expect(await d.locator(".ps-nome").isVisible()).toBe(true);
+    expect(await d.locator(".ps-passo-nome").isVisible()).toBe(true);
     expect(await d.evaluate(() => window.pimboliIndietro?.())).toBe(false);
     for (const p of [a, b, c, d]) await p.context().close();
   });
@@ -260,7 +260,7 @@ describe("rooms between phones", () => {
       .toContain(piena);
     const [fuori, rimasto] = (await dentro(b)) ? [c, b] : [b, c];
     expect(await dentro(rimasto)).toBe(true);
-    expect(await fuori.locator(".ps-nome").isVisible()).toBe(true);
+    expect(await fuori.locator(".ps-passo-nome").isVisible()).toBe(true);
     await expect
       .poll(() => a.locator("#presenti").textContent())
       .toMatch(/^Conte Gelato, \w+ \w+$/);

@@ -49,7 +49,7 @@ export function costruisciSchermo(el: HTMLElement, extraCrea?: HTMLElement): Sch
   const n = ++contatore;
   const passo = (nome: Passo) => {
     const s = doc.createElement("section");
-    s.className = `ps-passo ps-${nome}`;
+    s.className = `ps-passo ps-passo-${nome}`;
     s.hidden = nome !== "nome";
     return s;
   };

@@ -1,0 +1,210 @@
+// The safe-cracker page in headless Chromium: its held text shown with srcdoc in a frame of a
+// test page on the site's origin (as the launcher shows it), and from the launcher's own card.
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import config from "../vite.config.ts";
+import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+
+/** The page text exactly as the launcher holds it, from the build's own module of held pages. */
+async function testoTenuto(): Promise<string> {
+  const plugin = [config.plugins ?? []]
+    .flat(3)
+    .find((p) => p && typeof p === "object" && "name" in p && p.name === "pimboli-giochi-singoli");
+  const load = (plugin as { load?: (this: unknown, id: string) => Promise<string> }).load!;
+  const modulo = await load.call({ addWatchFile() {} }, "\0virtual:pimboli-giochi");
+  const giochi = JSON.parse(modulo.match(/^export const GAMES = (.*);$/m)![1]);
+  return giochi.scassinatore;
+}
+
+/** Counts the oscillators that the page's audio output makes, in every frame. */
+const CONTA_AUDIO = `(() => {
+  window.__oscillatori = 0;
+  const C = window.AudioContext;
+  if (!C) return;
+  const crea = C.prototype.createOscillator;
+  C.prototype.createOscillator = function () { window.__oscillatori++; return crea.call(this); };
+})()`;
+
+/** Records the launcher messages that reach the top page, with whether they came from the frame. */
+const ASCOLTA = `(() => {
+  window.__messaggi = [];
+  window.addEventListener("message", (e) => {
+    const f = document.querySelector("iframe");
+    window.__messaggi.push({ dati: e.data, dallaCornice: !!f && e.source === f.contentWindow });
+  });
+})()`;
+
+/** The missing number of the equation on the display. */
+async function soluzione(f: Frame): Promise<number> {
+  const parti = await f.$$eval("#lcd > span", (s) =>
+    s.map((x) => (x.classList.contains("slot") ? "?" : (x.textContent ?? ""))),
+  );
+  const [a, sym, b, , c] = parti;
+  const n = (x: string) => Number(x);
+  if (a === "?")
+    return { "×": n(c) / n(b), "÷": n(c) * n(b), "+": n(c) - n(b), "−": n(c) + n(b) }[sym]!;
+  return { "×": n(c) / n(a), "÷": n(a) / n(c), "+": n(c) - n(a), "−": n(a) - n(c) }[sym]!;
+}
+
+/** Waits until the keys reach the heist again: an empty slot on the display. */
+async function pronto(f: Frame, titolo?: string): Promise<void> {
+  await f.waitForSelector("#lcd .slot.vuoto", { timeout: 10_000 });
+  if (titolo) expect(await f.textContent("#titolo-cassaforte")).toBe(titolo);
+}
+
+/** Types a code with the physical keyboard and presses Enter. */
+async function digitaTastiera(page: Page, codice: number): Promise<void> {
+  for (const c of String(codice)) await page.keyboard.press(c);
+  await page.keyboard.press("Enter");
+}
+
+/** Types a code on the keypad, each key acting at touch-down. */
+async function digitaTastierino(f: Frame, codice: number): Promise<void> {
+  for (const c of String(codice)) await f.dispatchEvent(`[data-tasto="${c}"]`, "pointerdown");
+  await f.dispatchEvent('[data-tasto="apri"]', "pointerdown");
+}
+
+const messaggi = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __messaggi: unknown[] }).__messaggi);
+const oscillatori = (f: Frame) =>
+  f.evaluate(() => (window as unknown as { __oscillatori: number }).__oscillatori);
+
+describe("the safe-cracker page", () => {
+  let sito: SitoDiProva;
+  let browser: Browser;
+  let testo: string;
+  beforeAll(async () => {
+    [sito, browser, testo] = await Promise.all([avviaSito(), apriBrowser(), testoTenuto()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sito?.chiudiTutto();
+  });
+
+  /** A test page on the site's origin holding the game in a srcdoc frame, as the launcher does. */
+  async function apri(): Promise<{ page: Page; f: Frame; errori: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const errori: string[] = [];
+    page.on("pageerror", (e) => errori.push(e.message));
+    page.on("console", (m) => {
+      if (m.type() === "error" && !/Failed to load resource/.test(m.text())) errori.push(m.text());
+    });
+    await page.addInitScript(CONTA_AUDIO);
+    await page.route("**/prova-scassinatore.html", (r) =>
+      r.fulfill({
+        contentType: "text/html",
+        body: '<!doctype html><html><body style="margin:0"><iframe id="cornice" title="Gioco" style="border:0;width:100vw;height:100vh"></iframe></body></html>',
+      }),
+    );
+    await page.goto(`${sito.url}/prova-scassinatore.html`);
+    await page.evaluate(ASCOLTA);
+    await page.$eval("#cornice", (el, t) => ((el as HTMLIFrameElement).srcdoc = t), testo);
+    const cornice = await page.waitForSelector("#cornice");
+    const f = (await cornice.contentFrame())!;
+    await f.waitForSelector("#inizia");
+    await f.waitForFunction(() => document.getElementById("chip-ops")?.children.length === 4);
+    return { page, f, errori };
+  }
+
+  it("plays a heist to the jewel with keys, then one to an arrest: one score message each", async () => {
+    const { page, f, errori } = await apri();
+    expect(await f.isVisible("#menu")).toBe(true);
+    await f.click("#inizia");
+    await pronto(f, "Cassaforte 1 di 10");
+    for (let i = 0; i < 10; i++) {
+      const r = await soluzione(f);
+      if (i % 2 === 0) await digitaTastiera(page, r);
+      else await digitaTastierino(f, r);
+      if (i < 9) await pronto(f, `Cassaforte ${i + 2} di 10`);
+    }
+    await f.waitForSelector("#fine:not([hidden])", { timeout: 10_000 });
+    expect(await f.textContent("#testo-fine")).toBe(
+      "Hai aperto tutte le 10 casseforti e preso il gioiello! Al primo colpo: 10 su 10. Allarmi: 0 su 3.",
+    );
+    expect(await f.isVisible("#fine .ripasso")).toBe(false);
+    expect(await f.getAttribute("#gioiello", "class")).toContain("visibile");
+    await page.waitForTimeout(300);
+    expect(await messaggi(page)).toEqual([
+      {
+        dati: { pimboli: "punteggio", gioco: "scassinatore", punti: 20, info: "gioiello preso!" },
+        dallaCornice: true,
+      },
+    ]);
+    expect(await oscillatori(f)).toBe(0);
+
+    // a new heist at once: three wrong codes, the siren each time, the arrest
+    await f.click("#nuovo");
+    await pronto(f, "Cassaforte 1 di 10");
+    const giusta = await soluzione(f);
+    for (let i = 0; i < 3; i++) {
+      await digitaTastierino(f, giusta + 1);
+      expect(await f.textContent("#lcd")).toBe("ERRORE");
+      if (i < 2) await pronto(f);
+    }
+    expect(await f.locator("#allarmi .acceso").count()).toBe(3);
+    await f.waitForSelector("#manette.visibili");
+    await f.waitForSelector("#arresto:not([hidden])", { timeout: 10_000 });
+    expect(await f.textContent("#testo-arresto")).toBe(
+      "La polizia ti ha preso dopo 0 casseforti aperte su 10. Riprova senza far scattare l'allarme tre volte!",
+    );
+    const ripasso = await f.$$eval("#arresto .ripasso li", (l) => l.map((x) => x.textContent));
+    expect(ripasso).toHaveLength(1);
+    expect(ripasso[0]).toMatch(/^\d+ [×÷+−] \d+ = \d+$/);
+    expect(ripasso[0]).toContain(String(giusta));
+    await page.waitForTimeout(300);
+    const tutti = (await messaggi(page)) as { dati: unknown }[];
+    expect(tutti.map((m) => m.dati)).toEqual([
+      { pimboli: "punteggio", gioco: "scassinatore", punti: 20, info: "gioiello preso!" },
+      { pimboli: "punteggio", gioco: "scassinatore", punti: 0, info: "0 casseforti aperte" },
+    ]);
+    // the siren's one oscillator, made at the first wrong code and reused by the next two
+    expect(await oscillatori(f)).toBe(1);
+    expect(errori).toEqual([]);
+    await page.close();
+  });
+
+  it("muted, a wrong code makes no sound and the rest of its sequence is the same", async () => {
+    const { page, f, errori } = await apri();
+    await f.click("#chip-ops button:nth-child(2)");
+    await f.click("#chip-ops button:nth-child(1)");
+    await f.click("#nessuno");
+    expect(await f.isDisabled("#inizia")).toBe(true);
+    expect(await f.textContent("#avviso")).toBe("Scegli almeno un numero.");
+    await f.click("#chip-nums button:nth-child(1)");
+    await f.click("#inizia");
+    await pronto(f);
+    // only division by 1: b ÷ 1 = b
+    expect(await f.$$eval("#lcd > span", (s) => s[1].textContent + s[2].textContent)).toMatch(
+      /^÷(1|\u00a0)$/,
+    );
+    await f.click("#muto");
+    expect(await f.textContent("#muto")).toBe("🔇");
+    await digitaTastierino(f, (await soluzione(f)) + 1);
+    await f.waitForSelector("#lampada.lampeggia");
+    await pronto(f);
+    expect(await f.locator("#allarmi .acceso").count()).toBe(1);
+    expect(await oscillatori(f)).toBe(0);
+    expect(errori).toEqual([]);
+    await page.close();
+  });
+
+  it("from the launcher's card: an arrest after two safes reaches the high-score table", async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await page.goto(`${sito.url}/`);
+    await page.click('.card[data-gioco="scassinatore"]');
+    const f = (await (await page.waitForSelector("iframe#cornice")).contentFrame())!;
+    await f.click("#inizia");
+    for (let i = 0; i < 2; i++) {
+      await pronto(f, `Cassaforte ${i + 1} di 10`);
+      await digitaTastierino(f, await soluzione(f));
+    }
+    for (let i = 0; i < 3; i++) {
+      await pronto(f, "Cassaforte 3 di 10");
+      await digitaTastierino(f, (await soluzione(f)) + 1);
+    }
+    await f.waitForSelector("#arresto:not([hidden])", { timeout: 10_000 });
+    expect(await f.textContent("#testo-arresto")).toContain("dopo 2 casseforti aperte su 10.");
+    await page.waitForSelector("#dialogo-record", { state: "visible", timeout: 5_000 });
+    await page.close();
+  });
+});

@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { avviaServer } from "../server/index.ts";
 import { conAvatar, FANTASIA } from "../web/giochi/nomi.ts";
 import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
 
@@ -283,5 +284,65 @@ describe("rooms between phones", () => {
       .toBe("Prof Muffin, Prof Muffin 2");
     expect(await b.locator(".po-nome").textContent()).toBe(conAvatar("Prof Muffin 2"));
     for (const p of [a, b]) await p.context().close();
+  });
+});
+
+describe("staying in a room", () => {
+  it("a page whose record vanished re-enters by itself, last in arrival order", async () => {
+    const a = await telefono();
+    const b = await telefono();
+    await creaStanza(a, "Zio Muffin");
+    await apriElenco(b, "Fata Pancake");
+    await rigaDi(b, "Zio Muffin").click();
+    await expect.poll(() => b.locator("#presenti").textContent()).toBe("Zio Muffin, Fata Pancake");
+    // the record is removed behind the layer's back: the database cancels the subscription
+    await a.evaluate(() => {
+      const ctx = window.prova.pagina.contesto();
+      return ctx?.db.rimuovi(ctx.percorso("players", ctx.uid));
+    });
+    await expect.poll(() => b.locator("#presenti").textContent()).toBe("Fata Pancake");
+    await expect
+      .poll(() => b.locator("#presenti").textContent(), { timeout: 10_000 })
+      .toBe("Fata Pancake, Zio Muffin");
+    await expect.poll(() => a.locator("#presenti").textContent()).toBe("Fata Pancake, Zio Muffin");
+    expect(await dentro(a)).toBe(true);
+    for (const p of [a, b]) await p.context().close();
+  });
+
+  it("the banner shows while the server is away and goes when it is back", async () => {
+    const dati = mkdtempSync(join(tmpdir(), "pimboli-stanze-dati-"));
+    let server = await avviaServer({
+      porta: 0,
+      host: "127.0.0.1",
+      sito: cartella,
+      dati,
+      fileRegole: "/tmp/h4a/regole.json",
+    } as never);
+    const porta = server.porta;
+    const contesto = await browser.newContext();
+    const p = await contesto.newPage();
+    try {
+      await p.goto(`${server.url}/giochi/prova.html`);
+      await creaStanza(p, "Mago Lampone");
+      const banner = p.getByText("Connessione persa, riprovo…");
+      expect(await banner.isVisible()).toBe(false);
+      await server.chiudi();
+      await expect.poll(() => banner.isVisible(), { timeout: 20_000 }).toBe(true);
+      expect(await p.locator(".po-punto").getAttribute("aria-label")).toBe("Non collegato");
+      server = await avviaServer({
+        porta,
+        host: "127.0.0.1",
+        sito: cartella,
+        dati,
+        fileRegole: "/tmp/h4a/regole.json",
+      } as never);
+      await expect.poll(() => banner.isVisible(), { timeout: 60_000 }).toBe(false);
+      expect(await p.locator(".po-punto").getAttribute("aria-label")).toBe("Collegato");
+      expect(await dentro(p)).toBe(true);
+    } finally {
+      await contesto.close();
+      await server.chiudi();
+      rmSync(dati, { recursive: true, force: true });
+    }
   });
 });

@@ -316,8 +316,7 @@ describe("staying in a room", () => {
       host: "127.0.0.1",
       sito: cartella,
       dati,
-      fileRegole: "/tmp/h4a/regole.json",
-    } as never);
+    });
     const porta = server.porta;
     const contesto = await browser.newContext();
     const p = await contesto.newPage();
@@ -334,8 +333,7 @@ describe("staying in a room", () => {
         host: "127.0.0.1",
         sito: cartella,
         dati,
-        fileRegole: "/tmp/h4a/regole.json",
-      } as never);
+      });
       await expect.poll(() => banner.isVisible(), { timeout: 60_000 }).toBe(false);
       expect(await p.locator(".po-punto").getAttribute("aria-label")).toBe("Collegato");
       expect(await dentro(p)).toBe(true);

@@ -311,12 +311,8 @@ describe("staying in a room", () => {
 
   it("the banner shows while the server is away and goes when it is back", async () => {
     const dati = mkdtempSync(join(tmpdir(), "pimboli-stanze-dati-"));
-    let server = await avviaServer({
-      porta: 0,
-      host: "127.0.0.1",
-      sito: cartella,
-      dati,
-    });
+    const opzioni = { host: "127.0.0.1", sito: cartella, dati };
+    let server = await avviaServer({ porta: 0, ...opzioni });
     const porta = server.porta;
     const contesto = await browser.newContext();
     const p = await contesto.newPage();
@@ -328,12 +324,7 @@ describe("staying in a room", () => {
       await server.chiudi();
       await expect.poll(() => banner.isVisible(), { timeout: 20_000 }).toBe(true);
       expect(await p.locator(".po-punto").getAttribute("aria-label")).toBe("Non collegato");
-      server = await avviaServer({
-        porta,
-        host: "127.0.0.1",
-        sito: cartella,
-        dati,
-      });
+      server = await avviaServer({ porta, ...opzioni });
       await expect.poll(() => banner.isVisible(), { timeout: 60_000 }).toBe(false);
       expect(await p.locator(".po-punto").getAttribute("aria-label")).toBe("Collegato");
       expect(await dentro(p)).toBe(true);

@@ -55,7 +55,7 @@ describe("transactions", () => {
       runTransaction(
         ref(t.db, "libero/domanda"),
         (g: { seq: number; winner: string } | null) => {
-          if (!g || g.winner !== "") return undefined;
+          if (g?.winner !== "") return undefined;
           return { ...g, winner: t.uid };
         },
         { applyLocally: false },

@@ -15,7 +15,8 @@ export interface Azioni {
 export interface Schermate {
   /** Brings every screen up to date with the session. */
   mostra(s: Sessione): void;
-  /** Brings the status line up to date (cheap when nothing changed). */
+  /** Brings the status line and the screen-reader view of the field up to date (cheap when
+   * nothing changed). */
   stato(g: Partita): void;
   /** Says a short sentence to screen readers. */
   annuncia(testo: string): void;
@@ -29,6 +30,20 @@ export function testoRiassunto(g: Partita): string {
     `Hai abbattuto ${g.hits} dischi e raggiunto il livello ${g.level} ` +
     `(difficoltà ${g.imp.difficolta}). Precisione: ${precisione(g.hits, g.misses)}%.`
   );
+}
+
+/** The field in words for screen readers: the cannon, and each falling saucer by lane. */
+export function radar(g: Partita): { cannone: string; dischi: string[] } {
+  const corsia = `Cannone nella corsia ${g.lane + 1}`;
+  const cannone =
+    g.imp.modo === "joy"
+      ? `${corsia}, mostra ${g.target ?? "niente"}`
+      : `Hai scritto ${g.input === "" ? "niente" : g.input}`;
+  const dischi = g.saucers
+    .filter((d) => !d.doomed)
+    .sort((a, b) => a.lane - b.lane)
+    .map((d) => `Corsia ${d.lane + 1}: ${d.text}`);
+  return { cannone, dischi };
 }
 
 /** The hearts of the status line: one filled per life left, one empty per life lost. */
@@ -84,6 +99,7 @@ export function creaSchermate(doc: Document, azioni: Azioni): Schermate {
   $(doc, "cambia").addEventListener("click", () => azioni.cambiaTabelline());
 
   let ultimoStato = "";
+  let ultimoRadar = "";
   let schermataMostrata = "";
   let pausaMostrata = false;
 
@@ -145,6 +161,19 @@ export function creaSchermate(doc: Document, azioni: Azioni): Schermate {
       if (cambiata && s.schermata === "fine" && g) annuncia(`Fine partita. ${testoRiassunto(g)}`);
     },
     stato(g) {
+      const r = radar(g);
+      const chiaveRadar = `${r.cannone}|${r.dischi.join("|")}`;
+      if (chiaveRadar !== ultimoRadar) {
+        ultimoRadar = chiaveRadar;
+        $(doc, "radar-cannone").textContent = r.cannone;
+        $(doc, "radar-dischi").replaceChildren(
+          ...r.dischi.map((t) => {
+            const li = doc.createElement("li");
+            li.textContent = t;
+            return li;
+          }),
+        );
+      }
       const chiave = `${g.level}|${g.hits}|${g.misses}|${g.lives}`;
       if (chiave === ultimoStato) return;
       if (ultimoStato !== "" && Number(ultimoStato.split("|")[0]) < g.level) {

@@ -1,0 +1,237 @@
+// The flying-saucer game in headless Chromium: opened from the launcher's card when the built
+// launcher has one, otherwise from a page of the site that holds the game text in a frame.
+import type { Browser, FrameLocator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PAGINA_CORNICE, paginaTabelline, SENZA_DATABASE } from "../bench/tabelline.ts";
+import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+
+let sito: SitoDiProva;
+let browser: Browser;
+let testo: string;
+let dalLanciatore = false;
+
+beforeAll(async () => {
+  sito = await avviaSito(SENZA_DATABASE);
+  browser = await apriBrowser();
+  const prova = await browser.newPage();
+  await prova.goto(`${sito.url}/`);
+  dalLanciatore = await prova
+    .locator('button.card[data-gioco="tabelline"]')
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  await prova.close();
+  if (!dalLanciatore) testo = await paginaTabelline();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sito?.chiudiTutto();
+});
+
+interface Aperta {
+  page: Page;
+  gioco: FrameLocator;
+  /** Launcher messages that reached the page holding the frame, from the framed page. */
+  messaggi(): Promise<unknown[]>;
+}
+
+/** Opens the game in a frame, records the messages its page sends to the parent. */
+async function apri(): Promise<Aperta> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  const registra = () => {
+    const w = window as unknown as { messaggiProva: unknown[] };
+    w.messaggiProva = [];
+    window.addEventListener("message", (e) => {
+      const f = document.querySelector("iframe");
+      if (f && e.source === f.contentWindow) w.messaggiProva.push(e.data);
+    });
+  };
+  if (dalLanciatore) {
+    await page.goto(`${sito.url}/`);
+    await page.evaluate(registra);
+    await page.locator('button.card[data-gioco="tabelline"]').click();
+  } else {
+    await page.route("**/cornice-prova.html", (r) =>
+      r.fulfill({ contentType: "text/html; charset=utf-8", body: PAGINA_CORNICE }),
+    );
+    await page.goto(`${sito.url}/cornice-prova.html`);
+    await page.evaluate(registra);
+    await page.$eval(
+      "iframe",
+      (f, t) => {
+        (f as HTMLIFrameElement).srcdoc = t;
+      },
+      testo,
+    );
+  }
+  const gioco = page.frameLocator("iframe");
+  await gioco.getByRole("button", { name: "Gioca!" }).waitFor();
+  return {
+    page,
+    gioco,
+    messaggi: () =>
+      page.evaluate(() => (window as unknown as { messaggiProva: unknown[] }).messaggiProva),
+  };
+}
+
+const CALCOLA: Record<string, (a: number, b: number) => number> = {
+  "×": (a, b) => a * b,
+  "÷": (a, b) => a / b,
+  "+": (a, b) => a + b,
+  "−": (a, b) => a - b,
+};
+
+/** The saucers the page lists for screen readers: lane (1-4), problem and result. */
+async function dischi(
+  gioco: FrameLocator,
+): Promise<{ corsia: number; testo: string; p: number }[]> {
+  const righe = await gioco.locator("#radar-dischi li").allTextContents();
+  return righe.map((r) => {
+    const m = /^Corsia (\d): (\d+)([×÷+−])(\d+)$/.exec(r);
+    if (!m) throw new Error(`riga inattesa: ${r}`);
+    return { corsia: Number(m[1]), testo: `${m[2]}${m[3]}${m[4]}`, p: CALCOLA[m[3]](+m[2], +m[4]) };
+  });
+}
+
+async function scegliDifficolta(gioco: FrameLocator, d: number): Promise<void> {
+  await gioco.locator("#difficolta").fill(String(d));
+  await expect.poll(() => gioco.locator("#numero-difficolta").textContent()).toBe(String(d));
+}
+
+describe("Roderadir Izurodezu", () => {
+  it("con la tastiera: abbatte dischi leggendo i conti, perde le vite e manda un solo punteggio", async () => {
+    const { page, gioco, messaggi } = await apri();
+    await scegliDifficolta(gioco, 10);
+    await expect(gioco.locator("#nome-difficolta").textContent()).resolves.toBe("Impossibile?");
+    await gioco.getByRole("button", { name: "Gioca!" }).click();
+    await expect(gioco.locator("#tastiera").isVisible()).resolves.toBe(true);
+    // two saucers shot with the physical keys, one with the on-screen keypad
+    for (let colpo = 1; colpo <= 3; colpo++) {
+      await expect
+        .poll(async () => (await dischi(gioco)).length, { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      const [d] = await dischi(gioco);
+      if (colpo < 3) {
+        await page.keyboard.type(String(d.p));
+        await page.keyboard.press("Enter");
+      } else {
+        for (const c of String(d.p)) await gioco.locator(`#tastiera [data-tasto="${c}"]`).click();
+        await gioco.getByRole("button", { name: "Fuoco!" }).click();
+      }
+      await expect
+        .poll(() => gioco.locator("#stato-colpiti").textContent(), { timeout: 5000 })
+        .toBe(String(colpo));
+    }
+    // a number no saucer has is a miss and costs no life
+    await page.keyboard.type("999");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => gioco.locator("#stato-mancati").textContent()).toBe("1");
+    await expect(gioco.locator("#stato-vite").textContent()).resolves.toBe("♥♥♥");
+    // then the saucers land
+    await gioco.locator("#tit-fine").waitFor({ timeout: 60_000 });
+    const riassunto = await gioco.locator("#riassunto").textContent();
+    expect(riassunto).toMatch(
+      /^Hai abbattuto 3 dischi e raggiunto il livello 1 \(difficoltà 10\)\. Precisione: 75%\.$/,
+    );
+    await expect(gioco.locator("#errori li").count()).resolves.toBeGreaterThanOrEqual(1);
+    await expect(gioco.getByRole("button", { name: "Gioca ancora" }).isVisible()).resolves.toBe(
+      true,
+    );
+    await page.waitForTimeout(800);
+    expect(await messaggi()).toEqual([
+      { pimboli: "punteggio", gioco: "tabelline", punti: 3, info: "livello 1, difficoltà 10" },
+    ]);
+    if (dalLanciatore)
+      await expect(page.locator("#dialogo-record").isVisible()).resolves.toBe(true);
+    await page.close();
+  });
+
+  it("col joystick: colpisce il disco giusto, e i colpi sbagliati fanno perdere dopo 700 ms", async () => {
+    const { page, gioco, messaggi } = await apri();
+    await gioco.getByRole("button", { name: /Joystick/ }).click();
+    await gioco.getByRole("button", { name: "Gioca!" }).click();
+    await expect(gioco.getByRole("button", { name: "Sinistra" }).isVisible()).resolves.toBe(true);
+    const bersaglio = async () =>
+      Number(/mostra (\d+)/.exec((await gioco.locator("#radar-cannone").textContent()) ?? "")?.[1]);
+    const vaiA = async (corsia: number) => {
+      for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowLeft");
+      for (let i = 1; i < corsia; i++) await page.keyboard.press("ArrowRight");
+    };
+    await expect.poll(bersaglio, { timeout: 5000 }).toBeGreaterThan(0);
+    const t = await bersaglio();
+    const giusto = (await dischi(gioco)).find((d) => d.p === t)!;
+    await vaiA(giusto.corsia);
+    await gioco.getByRole("button", { name: "Fuoco!" }).click();
+    await expect.poll(() => gioco.locator("#stato-colpiti").textContent()).toBe("1");
+    for (let vite = 2; vite >= 0; vite--) {
+      const sbagliatoOra = async () => {
+        const b = await bersaglio();
+        return b > 0 ? (await dischi(gioco)).find((d) => d.p !== b) : undefined;
+      };
+      await expect.poll(sbagliatoOra, { timeout: 10_000 }).toBeDefined();
+      const sbagliato = (await sbagliatoOra())!;
+      await vaiA(sbagliato.corsia);
+      await page.keyboard.press(" ");
+      await expect
+        .poll(() => gioco.locator("#stato-vite").textContent())
+        .toBe("♥".repeat(vite) + "♡".repeat(3 - vite));
+    }
+    await gioco.locator("#tit-fine").waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(900);
+    const inviati = (await messaggi()) as { punti: number; info: string }[];
+    expect(inviati).toHaveLength(1);
+    expect(inviati[0]).toMatchObject({ gioco: "tabelline", info: "livello 1, difficoltà 3" });
+    expect(inviati[0].punti).toBeGreaterThanOrEqual(1);
+    await expect(gioco.locator("#errori li").count()).resolves.toBeGreaterThanOrEqual(1);
+    await page.close();
+  });
+
+  it("una partita senza colpi manda 0 e non apre il dialogo del record", async () => {
+    const { page, gioco, messaggi } = await apri();
+    await scegliDifficolta(gioco, 10);
+    await gioco.getByRole("button", { name: "Gioca!" }).click();
+    await gioco.locator("#tit-fine").waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    expect(await messaggi()).toEqual([
+      { pimboli: "punteggio", gioco: "tabelline", punti: 0, info: "livello 1, difficoltà 10" },
+    ]);
+    if (dalLanciatore)
+      await expect(page.locator("#dialogo-record").isVisible()).resolves.toBe(false);
+    // "Cambia tabelline" goes back to the start screen with the same choices
+    await gioco.getByRole("button", { name: "Cambia tabelline" }).click();
+    await expect(gioco.locator("#numero-difficolta").textContent()).resolves.toBe("10");
+    await page.close();
+  });
+
+  it("nascondere la pagina mette in pausa la partita, non la schermata iniziale", async () => {
+    const { page, gioco } = await apri();
+    const nascondi = () =>
+      gioco.locator("body").evaluate(() => {
+        Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    await nascondi();
+    await expect(gioco.locator("#schermata-inizio").isVisible()).resolves.toBe(true);
+    await expect(gioco.locator("#schermata-pausa").isVisible()).resolves.toBe(false);
+    await gioco.getByRole("button", { name: "Gioca!" }).click();
+    await expect.poll(async () => (await dischi(gioco)).length).toBeGreaterThan(0);
+    await nascondi();
+    await expect(gioco.getByRole("button", { name: "Riprendi" }).isVisible()).resolves.toBe(true);
+    // while paused nothing moves: the field is drawn the same, frame after frame
+    const campo = () =>
+      gioco.locator("#tela").evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+    const prima = await campo();
+    await page.waitForTimeout(400);
+    expect(await campo()).toBe(prima);
+    // the pause button resumes; "p" pauses again; "Torna al menu" drops the game
+    await gioco.getByRole("button", { name: "Pausa" }).click();
+    await expect(gioco.locator("#schermata-pausa").isVisible()).resolves.toBe(false);
+    await page.waitForTimeout(200);
+    expect(await campo()).not.toBe(prima);
+    await page.keyboard.press("p");
+    await gioco.getByRole("button", { name: "Torna al menu" }).click();
+    await expect(gioco.getByRole("button", { name: "Gioca!" }).isVisible()).resolves.toBe(true);
+    await page.close();
+  });
+});

@@ -129,3 +129,16 @@ describe("server time", () => {
     expect(valore).toBeLessThanOrEqual(Date.now() + 5);
   });
 });
+
+describe("large messages", () => {
+  it("a value far larger than one frame goes up and comes back whole", async () => {
+    const [a, b] = await Promise.all([nuovo(), nuovo()]);
+    const grande = Array.from({ length: 4000 }, (_, i) => `riga ${i} àèìòù 🍬`).join("\n");
+    const visti: unknown[] = [];
+    onValue(ref(b.db, "libero/grande"), (s) => visti.push(s.val()));
+    await set(ref(a.db, "libero/grande"), { testo: grande, n: 1 });
+    await attendi(() => (visti.at(-1) as { n?: number } | null)?.n === 1);
+    expect((visti.at(-1) as { testo: string }).testo).toBe(grande);
+    expect(grande.length).toBeGreaterThan(5 * 16384);
+  });
+});

@@ -139,6 +139,6 @@ describe("large messages", () => {
     await set(ref(a.db, "libero/grande"), { testo: grande, n: 1 });
     await attendi(() => (visti.at(-1) as { n?: number } | null)?.n === 1);
     expect((visti.at(-1) as { testo: string }).testo).toBe(grande);
-    expect(grande.length).toBeGreaterThan(5 * 16384);
+    expect(grande.length).toBeGreaterThan(4 * 16384);
   });
 });

@@ -1,0 +1,262 @@
+// One game of candies: its state, the deck of words, the child's two moves and what a
+// swallowed or thrown candy brings. Pure: randomness comes from the `Caso` passed in.
+import { type Caso, intero, mescola, scegli } from "../../comune/caso.ts";
+import type { ParolaDoppia } from "../../dati/dati.ts";
+import {
+  ATTESA_PRIMA,
+  CARAMELLE_TONDO,
+  ORO,
+  PALETTE,
+  PARTENZA,
+  PUNTI_LIVELLO,
+  type Scena,
+  VERDI_VELENO,
+  VITE,
+} from "./regole.ts";
+
+export type StatoCaramella = "move" | "eat" | "throw";
+export type Umore = "normal" | "happy" | "sick" | "sad";
+
+export interface Caramella {
+  text: string;
+  correct: boolean;
+  answer: string;
+  x: number;
+  y: number;
+  colori: readonly [string, string];
+  state: StatoCaramella;
+  /** Flight progress from 0 to 1, and where the flight began (position, scale, rotation). */
+  volo: number;
+  da: { x: number; y: number; scala: number; rot: number };
+  scala: number;
+  rot: number;
+  fase: number;
+}
+
+export interface Coriandolo {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  vita: number;
+  r: number;
+  colore: string;
+}
+
+export type Esito = "successo" | "errore" | "livello";
+
+export interface Scritta {
+  testo: string;
+  x: number;
+  y: number;
+  vita: number;
+  grande: boolean;
+  esito: Esito;
+}
+
+/** One mistake for the end screen: a wrong word swallowed, or a right word thrown away. */
+export type Ripasso =
+  { tipo: "mangiata"; text: string; answer: string } | { tipo: "buttata"; answer: string };
+
+export interface Partita {
+  difficolta: number;
+  points: number;
+  lives: number;
+  level: number;
+  candies: Caramella[];
+  attesa: number;
+  /** Candies swallowed, right or wrong: the roundness is their share of 24. */
+  inghiottite: number;
+  tondo: number;
+  tondoVisto: number;
+  schiaccia: number;
+  mood: Umore;
+  moodTempo: number;
+  oscilla: number;
+  review: Ripasso[];
+  floats: Scritta[];
+  confetti: Coriandolo[];
+  running: boolean;
+  paused: boolean;
+  tempo: number;
+  /** Set when a life lost left the lives at 0 or below: the end is on its way. */
+  fineAvviata: boolean;
+  /** Texts for screen readers, taken away by the page as it says them. */
+  annunci: string[];
+}
+
+/** The words of the page and the deck that goes through them once per pass. */
+export interface Parole {
+  lista: readonly ParolaDoppia[];
+  mazzo: number[];
+}
+
+export function nuoveParole(lista: readonly ParolaDoppia[]): Parole {
+  return { lista, mazzo: [] };
+}
+
+/** The next word: the last index of the deck, refilled in random order when empty. */
+export function prossimaParola(p: Parole, caso: Caso): ParolaDoppia {
+  if (p.mazzo.length === 0) {
+    p.mazzo = mescola(
+      caso,
+      p.lista.map((_, i) => i),
+    );
+  }
+  return p.lista[p.mazzo.pop()!];
+}
+
+export function newGame(difficolta: number): Partita {
+  return {
+    difficolta,
+    points: 0,
+    lives: VITE,
+    level: 1,
+    candies: [],
+    attesa: ATTESA_PRIMA,
+    inghiottite: 0,
+    tondo: 0,
+    tondoVisto: 0,
+    schiaccia: 0,
+    mood: "normal",
+    moodTempo: 0,
+    oscilla: 0,
+    review: [],
+    floats: [],
+    confetti: [],
+    running: true,
+    paused: false,
+    tempo: 0,
+    fineAvviata: false,
+    annunci: [],
+  };
+}
+
+/** A new candy at the start: half the time the right spelling, else one of the wrong ones. */
+export function nuovaCaramella(parola: ParolaDoppia, caso: Caso): Caramella {
+  const correct = caso() < 0.5;
+  const text = correct ? parola.giusta : scegli(caso, parola.sbagliate);
+  return {
+    text,
+    correct,
+    answer: parola.giusta,
+    x: PARTENZA.x,
+    y: PARTENZA.y,
+    colori: scegli(caso, PALETTE),
+    state: "move",
+    volo: 0,
+    da: { x: PARTENZA.x, y: PARTENZA.y, scala: 0.2, rot: 0 },
+    scala: 0.2,
+    rot: 0,
+    fase: caso() * 6,
+  };
+}
+
+/** The falling candy lowest on the screen: the one "Mangia" and "Butta via" act on. */
+export function attiva(g: Partita): Caramella | undefined {
+  let bassa: Caramella | undefined;
+  for (const c of g.candies) if (c.state === "move" && (!bassa || c.y > bassa.y)) bassa = c;
+  return bassa;
+}
+
+/** Starts the active candy's flight into the mouth or the bin; the result comes when it lands. */
+export function premi(g: Partita, mossa: "eat" | "throw"): boolean {
+  if (!g.running || g.paused) return false;
+  const c = attiva(g);
+  if (!c) return false;
+  avviaVolo(c, mossa);
+  return true;
+}
+
+export function avviaVolo(c: Caramella, mossa: "eat" | "throw"): void {
+  c.state = mossa;
+  c.volo = 0;
+  c.da = { x: c.x, y: c.y, scala: c.scala, rot: c.rot };
+}
+
+function scritta(g: Partita, sc: Scena, testo: string, esito: Esito, grande: boolean): void {
+  const livello = esito === "livello";
+  g.floats.push({
+    testo,
+    x: sc.scritte.x,
+    y: sc.scritte.y - (livello ? 30 : 0),
+    vita: livello ? 1.6 : grande ? 2.2 : 1.4,
+    grande,
+    esito,
+  });
+  g.annunci.push(testo);
+}
+
+function coriandoli(
+  g: Partita,
+  x: number,
+  y: number,
+  n: number,
+  colori: readonly string[],
+  caso: Caso,
+): void {
+  for (let i = 0; i < n; i++) {
+    const angolo = caso() * Math.PI * 2;
+    const v = 40 + caso() * 100;
+    g.confetti.push({
+      x,
+      y,
+      vx: Math.cos(angolo) * v,
+      vy: Math.sin(angolo) * v - 40,
+      vita: 0.6 + caso() * 0.4,
+      r: intero(caso, 3, 5),
+      colore: scegli(caso, colori),
+    });
+  }
+}
+
+function controllaLivello(g: Partita, sc: Scena): void {
+  if (g.points > 0 && g.points % PUNTI_LIVELLO === 0) {
+    g.level += 1;
+    scritta(g, sc, `Livello ${g.level}!`, "livello", true);
+  }
+}
+
+/** A life lost: the first time the lives reach 0 the end starts (a later loss starts nothing). */
+function perdiVita(g: Partita): void {
+  g.lives -= 1;
+  if (g.lives <= 0) g.fineAvviata = true;
+}
+
+/** A candy that reached the mouth. */
+export function inghiotti(g: Partita, c: Caramella, sc: Scena, caso: Caso): void {
+  g.inghiottite += 1;
+  g.tondo = Math.min(1, g.inghiottite / CARAMELLE_TONDO);
+  g.schiaccia = 0.35;
+  if (c.correct) {
+    g.points += 1;
+    g.mood = "happy";
+    g.moodTempo = 0.9;
+    scritta(g, sc, "Buonissima!", "successo", false);
+    coriandoli(g, sc.bocca.x + 10, sc.bocca.y, 18, [c.colori[0], ORO, "#ffffff"], caso);
+    controllaLivello(g, sc);
+  } else {
+    g.mood = "sick";
+    g.moodTempo = 1.4;
+    scritta(g, sc, `Bleah! Si scrive ${c.answer}`, "errore", true);
+    coriandoli(g, sc.bocca.x + 10, sc.bocca.y, 14, VERDI_VELENO, caso);
+    g.review.push({ tipo: "mangiata", text: c.text, answer: c.answer });
+    perdiVita(g);
+  }
+}
+
+/** A candy that reached the bin. */
+export function butta(g: Partita, c: Caramella, sc: Scena): void {
+  g.oscilla = 0.5;
+  if (!c.correct) {
+    g.points += 1;
+    scritta(g, sc, "Ben fatto! Era avvelenata", "successo", false);
+    controllaLivello(g, sc);
+  } else {
+    g.mood = "sad";
+    g.moodTempo = 1.2;
+    scritta(g, sc, `Era giusta! Si scrive ${c.answer}`, "errore", true);
+    g.review.push({ tipo: "buttata", answer: c.answer });
+    perdiVita(g);
+  }
+}

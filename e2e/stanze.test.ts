@@ -335,3 +335,57 @@ describe("staying in a room", () => {
     }
   });
 });
+
+describe("abandoned rooms", () => {
+  it("are deleted by the next lobby 3 s after it connects, once 10 minutes have passed", async () => {
+    const dati = mkdtempSync(join(tmpdir(), "pimboli-stanze-dati-"));
+    let avanti = 0;
+    const server = await avviaServer({
+      porta: 0,
+      host: "127.0.0.1",
+      sito: cartella,
+      dati,
+      orologio: () => Date.now() + avanti,
+    });
+    const apri = async () => {
+      const p = await (await browser.newContext()).newPage();
+      await p.goto(`${server.url}/giochi/prova.html`);
+      return p;
+    };
+    try {
+      const a = await apri();
+      await creaStanza(a, "Super Budino", "2468");
+      await a.context().close();
+      // 11 minutes later on the database's clock a new lobby connects and cleans up
+      avanti = 11 * 60_000;
+      const b = await apri();
+      await apriElenco(b, "Zia Panino");
+      expect(await b.locator(".ps-elenco").textContent()).toBe(
+        "Nessuna stanza aperta: creane una tu e fai entrare un amico!",
+      );
+      await b.waitForTimeout(4000);
+      await b.context().close();
+      // back on the real clock the room would be listed again, had it not been deleted whole
+      avanti = 0;
+      const c = await apri();
+      await apriElenco(c, "Re Muffin");
+      await c.waitForTimeout(1000);
+      expect(await righe(c).count()).toBe(0);
+      await c.context().close();
+    } finally {
+      await server.chiudi();
+      rmSync(dati, { recursive: true, force: true });
+    }
+  });
+
+  it("stay while their list record is younger than 10 minutes", async () => {
+    const a = await telefono();
+    await creaStanza(a, "Conte Muffin");
+    await a.context().close();
+    const b = await telefono();
+    await apriElenco(b, "Zio Budino");
+    await b.waitForTimeout(4000);
+    expect(await rigaDi(b, "Conte Muffin").count()).toBe(1);
+    await b.context().close();
+  });
+});

@@ -113,6 +113,19 @@ describe("menu", () => {
     await p.context().close();
   });
 
+  it("leaves a title that does not fit even at its minimum at that size", async () => {
+    const p = await apriLanciatore(browser, banco, { viewport: { width: 230, height: 600 } });
+    await p.waitForTimeout(100);
+    const px = (sel: string) =>
+      p.locator(sel).evaluate((t) => Number.parseFloat(getComputedStyle(t).fontSize));
+    expect(await px('.card[data-gioco="esploratore"] .titolo-carta')).toBe(11);
+    const fuori = await p
+      .locator('.card[data-gioco="esploratore"] .titolo-carta')
+      .evaluate((t) => t.scrollWidth - t.clientWidth);
+    expect(fuori).toBeGreaterThan(1);
+    await p.context().close();
+  });
+
   it("sets the site variant and sends nothing anywhere else", async () => {
     const contesto = await browser.newContext();
     const p = await contesto.newPage();

@@ -265,6 +265,7 @@ describe("rooms between phones", () => {
     await expect
       .poll(() => a.locator("#presenti").textContent())
       .toMatch(/^Conte Gelato, \w+ \w+$/);
+    expect(await a.locator(".po-barra").isVisible()).toBe(false);
     // once the heartbeat counts two, the list shows the room full and its row cannot be tapped
     await bottone(fuori, "Unisciti a una stanza").click();
     const riga = rigaDi(fuori, "Conte Gelato");

@@ -1,6 +1,6 @@
 // The menu, arrest and end screens: the choice of operations and numbers, the texts of an ended
 // heist and its review list. The heist itself is driven by the caller through `Azioni`.
-import { ladro, ladroInGabbia } from "./arte.ts";
+import { GEMMA, ladro, ladroInGabbia } from "./arte.ts";
 import type { Schermata, StatoColpo } from "./colpo.ts";
 import { avvisoScelta, type IdOp, OPS, testoArresto, testoFine } from "./regole.ts";
 
@@ -88,6 +88,7 @@ export class Schermate {
     }
     document.querySelector(".ladro-menu")!.innerHTML = ladro("happy");
     document.querySelector(".ladro-arresto")!.innerHTML = ladroInGabbia();
+    document.querySelector(".gemma-fine")!.innerHTML = GEMMA;
     this.aggiornaMenu();
   }
 

@@ -12,6 +12,7 @@ import { cartePresenti, type Presenti } from "./giochi.ts";
 import { aboutVisibile, closeAbout, costruisciInfo, openAbout } from "./info/info.ts";
 import { creaLanciatore, indietroStoria } from "./lanciatore.ts";
 import { costruisciCarte, togliSoloSito } from "./menu.ts";
+import { avviaStili } from "./stili/temi.ts";
 // the update check comes last, at import and at start
 import { PimboliUpdater } from "./aggiornamento/updater.ts";
 
@@ -21,7 +22,7 @@ const $ = (id: string) => document.getElementById(id) as HTMLElement;
 dichiaraFonti(document, "fonts/");
 const archivio = creaArchivio(depositoDellaPagina);
 
-// (the style picker is built here and a random style picked)
+avviaStili(document.getElementById("scelta-stile"));
 
 const listaCarte = $("carte");
 const lanciatore = creaLanciatore(document, presenti, () => carte);

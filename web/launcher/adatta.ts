@@ -20,8 +20,10 @@ export function fitAll(doc: Document = document): void {
   const menu = doc.getElementById("menu");
   if (!menu || menu.hidden) return;
   const titolo = doc.getElementById("titolo-menu");
+  // biome-ignore lint/suspicious/noFocusedTests: the title fitting, not a test runner's fit
   if (titolo) fit(titolo, MIN_TITOLO_MENU);
   for (const t of doc.querySelectorAll<HTMLElement>(".card .titolo-carta")) {
+    // biome-ignore lint/suspicious/noFocusedTests: as above
     fit(t, MIN_TITOLO_CARTA);
   }
 }

@@ -11,7 +11,16 @@ async function testoTenuto(): Promise<string> {
     .flat(3)
     .find((p) => p && typeof p === "object" && "name" in p && p.name === "pimboli-giochi-singoli");
   const load = (plugin as { load?: (this: unknown, id: string) => Promise<string> }).load!;
-  const modulo = await load.call({ addWatchFile() {} }, "\0virtual:pimboli-giochi");
+  // only this page is built: the others are not under test here
+  const prima = process.env.PIMBOLI_SINGOLI;
+  process.env.PIMBOLI_SINGOLI = "scassinatore";
+  let modulo: string;
+  try {
+    modulo = await load.call({ addWatchFile() {} }, "\0virtual:pimboli-giochi");
+  } finally {
+    if (prima === undefined) delete process.env.PIMBOLI_SINGOLI;
+    else process.env.PIMBOLI_SINGOLI = prima;
+  }
   const giochi = JSON.parse(modulo.match(/^export const GAMES = (.*);$/m)![1]);
   return giochi.scassinatore;
 }

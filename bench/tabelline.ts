@@ -39,6 +39,11 @@ export const PAGINA_CORNICE =
 export interface Misura {
   modo: "keys" | "joy";
   fotogrammi: number;
+  /** How busy the field was: saucers and particles on it on average, shots of the autopilot. */
+  dischi: number;
+  particelle: number;
+  colpiti: number;
+  mancati: number;
   mediana: number;
   p99: number;
 }
@@ -72,17 +77,22 @@ globalThis.pimboliBanco = (modo, quanti) => new Promise((fatto) => {
   g.lives = 1e9;
   const tempi = [];
   let n = 0;
+  let dischi = 0;
+  let particelle = 0;
+  // shoots a saucer only once it is low, so that the field stays full; now and then a miss
   function pilota() {
     if (n % 9 !== 0 || g.shot) return;
+    const bassi = g.saucers.filter((s) => !s.doomed && s.y > 170).sort((a, b) => b.y - a.y);
     if (modo === "keys") {
-      const d = g.saucers.filter((s) => !s.doomed).sort((a, b) => b.y - a.y)[n % 2];
-      const numero = d ? d.p : 99; // now and then a miss
+      if (bassi.length === 0) return;
+      const numero = n % 8 === 0 ? 999 : bassi[0].p;
       for (const c of String(numero)) press(g, c, caso);
       press(g, "fire", caso);
     } else {
-      const d = g.saucers.find((s) => !s.doomed && s.p === g.target);
-      const voluta = d && n % 5 !== 0 ? d.lane : (g.lane + 1) % 4;
-      if (voluta !== g.lane) press(g, voluta < g.lane ? "left" : "right", caso);
+      const d = bassi.find((s) => s.p === g.target);
+      if (n % 11 === 0) press(g, "fire", caso);
+      else if (!d) return;
+      else if (d.lane !== g.lane) press(g, d.lane < g.lane ? "left" : "right", caso);
       else press(g, "fire", caso);
     }
   }
@@ -92,9 +102,11 @@ globalThis.pimboliBanco = (modo, quanti) => new Promise((fatto) => {
     update(g, 1 / 60, caso);
     disegna(ctx, vista, stelle, g, ora / 1000);
     tempi.push(performance.now() - t0);
+    dischi += g.saucers.length;
+    particelle += g.particles.length;
     g.level = Math.max(g.level, 6);
     if (++n < quanti) requestAnimationFrame(fotogramma);
-    else fatto(tempi);
+    else fatto({ tempi, dischi: dischi / n, particelle: particelle / n, colpiti: g.hits, mancati: g.misses });
   }
   requestAnimationFrame(fotogramma);
 });
@@ -139,6 +151,14 @@ export const SENZA_DATABASE = {
   regole: { puoLeggere: () => false, puoScrivere: () => false },
 } as const;
 
+interface EsitoBanco {
+  tempi: number[];
+  dischi: number;
+  particelle: number;
+  colpiti: number;
+  mancati: number;
+}
+
 function percentile(ordinati: number[], p: number): number {
   const i = Math.min(ordinati.length - 1, Math.ceil((p / 100) * ordinati.length) - 1);
   return ordinati[Math.max(0, i)];
@@ -164,11 +184,11 @@ export async function benchTabelline(fotogrammi = 1800): Promise<Misura[]> {
       await page.goto(`${sito.url}/banco-tabelline.html`);
       const cdp = await ctx.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const tempi = await page.evaluate(
+      const esito = await page.evaluate(
         ({ modo, fotogrammi }) => {
           const banco = (
             globalThis as unknown as {
-              pimboliBanco: (m: string, n: number) => Promise<number[]>;
+              pimboliBanco: (m: string, n: number) => Promise<EsitoBanco>;
             }
           ).pimboliBanco;
           return banco(modo, fotogrammi);
@@ -176,9 +196,13 @@ export async function benchTabelline(fotogrammi = 1800): Promise<Misura[]> {
         { modo, fotogrammi },
       );
       // the first frames warm the code up and are left out
-      const ordinati = tempi.slice(60).sort((a, b) => a - b);
+      const ordinati = esito.tempi.slice(60).sort((a, b) => a - b);
       misure.push({
         modo,
+        dischi: esito.dischi,
+        particelle: esito.particelle,
+        colpiti: esito.colpiti,
+        mancati: esito.mancati,
         fotogrammi: ordinati.length,
         mediana: percentile(ordinati, 50),
         p99: percentile(ordinati, 99),
@@ -193,7 +217,9 @@ export async function benchTabelline(fotogrammi = 1800): Promise<Misura[]> {
     console.log(
       `tabelline ${m.modo === "keys" ? "tastiera" : "joystick"}, livello 6, difficoltà 10, ` +
         `CPU 4× più lenta: ${m.fotogrammi} fotogrammi, mediana ${m.mediana.toFixed(3)} ms, ` +
-        `p99 ${m.p99.toFixed(3)} ms (aggiornamento + disegno)`,
+        `p99 ${m.p99.toFixed(3)} ms (aggiornamento + disegno); in campo in media ` +
+        `${m.dischi.toFixed(1)} dischi e ${m.particelle.toFixed(0)} particelle, ` +
+        `${m.colpiti} colpiti, ${m.mancati} mancati`,
     );
   }
   return misure;

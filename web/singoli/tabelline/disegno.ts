@@ -58,7 +58,8 @@ export function disegna(
   ctx.globalAlpha = 1;
   scritte(ctx, g);
   if (g.enemyBeam) raggio(ctx, g.enemyBeam, COLORI.coral, 3);
-  if (g.flash > 0) {
+  // the red flash belongs to play: a finished game under the end screen is shown without it
+  if (g.flash > 0 && g.running) {
     ctx.globalAlpha = Math.min(1, g.flash);
     ctx.fillStyle = "#ff2a2a";
     ctx.fillRect(0, 0, W, H);

@@ -260,6 +260,19 @@ describe("arrivi", () => {
     expect(dopo).toContain(1);
   });
 
+  it("con una sola tabellina, un posto libero trova sempre un risultato nuovo", () => {
+    for (let seme = 0; seme < 200; seme++) {
+      const g = gioco("keys", { numeri: [7], difficolta: 10 });
+      metti(g, 0, 50, "7×1", 7);
+      metti(g, 1, 50, "7×2", 14);
+      metti(g, 2, 50, "3×7", 21);
+      const d = spawn(g, casoConSeme(seme));
+      expect(d?.lane).toBe(3);
+      expect([7, 14, 21]).not.toContain(d?.p);
+      expect(d?.text).toMatch(/^(7×\d+|\d+×7)$/);
+    }
+  });
+
   it("spawn non aggiunge nulla a campo pieno", () => {
     const g = gioco("keys", { difficolta: 1 });
     metti(g, 0, 50, "1×1", 1);

@@ -1,0 +1,218 @@
+// The candy game in headless Chromium, served by the local server: on its own and inside a
+// frame that records the launcher messages, with the shipped words, a broken word file and none.
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { viteSingleFile } from "vite-plugin-singlefile";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { avviaServer, type ServerAvviato } from "../server/index.ts";
+import { apriBrowser, SITO } from "./aiuto.ts";
+
+const RADICE = resolve(import.meta.dirname, "..");
+
+/** The page as the launcher holds it: one self-contained HTML text. */
+async function testoPagina(): Promise<string> {
+  const r = await build({
+    root: join(RADICE, "web/singoli/caramelle"),
+    configFile: false,
+    logLevel: "warn",
+    publicDir: false,
+    plugins: [viteSingleFile({ removeViteModuleLoader: true })],
+    build: { write: false, outDir: "dist", emptyOutDir: false, assetsInlineLimit: 100_000_000 },
+  });
+  const uscite = Array.isArray(r) ? r : [r];
+  for (const u of uscite) {
+    if (!("output" in u)) continue;
+    const html = u.output.find((o) => o.fileName.endsWith(".html"));
+    if (html && html.type === "asset") return String(html.source);
+  }
+  throw new Error("nessun HTML");
+}
+
+/** A page that holds the game in a srcdoc frame, like the launcher, and keeps its messages. */
+function cornice(testo: string): string {
+  return `<!doctype html><html><body style="margin:0">
+<iframe id="cornice" title="Gioco" style="border:0;width:100vw;height:100vh"></iframe>
+<script>
+window.messaggi = [];
+const f = document.getElementById("cornice");
+addEventListener("message", (e) => { if (e.source === f.contentWindow) messaggi.push(e.data); });
+f.srcdoc = ${JSON.stringify(testo).replaceAll("</", "<\\/")};
+</script></body></html>`;
+}
+
+describe("Zezizorid Uvoriz nel browser", () => {
+  let cartella: string;
+  let server: ServerAvviato;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    const testo = await testoPagina();
+    cartella = mkdtempSync(join(tmpdir(), "pimboli-caramelle-"));
+    const fonti = [join(SITO, "fonts"), join(RADICE, "web/public/fonts")].find(existsSync);
+    for (const [sotto, parole] of [
+      ["buono", "spedite"],
+      ["rotto", "# prova\ngatto = gato\ncane 2 = cne\npalla = pala\n"],
+      ["manca", null],
+      ["vuoto", "# solo commenti\n"],
+    ] as const) {
+      const dir = join(cartella, sotto);
+      mkdirSync(join(dir, "dati"), { recursive: true });
+      writeFileSync(join(dir, "caramelle.html"), testo);
+      writeFileSync(join(dir, "cornice.html"), cornice(testo));
+      if (fonti) cpSync(fonti, join(dir, "fonts"), { recursive: true });
+      if (parole === "spedite") {
+        cpSync(
+          join(RADICE, "web/public/dati/caramelle-doppie.txt"),
+          join(dir, "dati/caramelle-doppie.txt"),
+        );
+      } else if (parole !== null) {
+        writeFileSync(join(dir, "dati/caramelle-doppie.txt"), parole);
+      }
+    }
+    server = await avviaServer({ porta: 0, host: "127.0.0.1", sito: cartella });
+    browser = await apriBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.chiudi();
+    if (cartella) rmSync(cartella, { recursive: true, force: true });
+  });
+
+  async function apri(percorso: string): Promise<{ page: Page; avvisi: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const avvisi: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning") avvisi.push(m.text());
+    });
+    await page.goto(`${server.url}/${percorso}`);
+    return { page, avvisi };
+  }
+
+  /** Sets the difficulty to 10 with the keyboard, starts, and throws every candy away. */
+  async function giocaFinoAllaFine(gioco: ReturnType<Page["frameLocator"]> | Page): Promise<void> {
+    const gioca = gioco.getByRole("button", { name: "Gioca", exact: true });
+    await expect.poll(() => gioca.isEnabled()).toBe(true);
+    const cursore = gioco.getByRole("slider", { name: "Difficoltà da 1 a 10" });
+    await cursore.focus();
+    await cursore.press("End");
+    await expect.poll(() => gioco.locator("#nome-difficolta").textContent()).toBe("Impossibile?");
+    await gioca.click();
+    await expect.poll(() => gioco.locator("#barra").isVisible()).toBe(true);
+    const fine = gioco.getByRole("heading", { name: "Fine partita" });
+    for (let i = 0; i < 200 && !(await fine.isVisible()); i++) {
+      await gioco.locator("#gioco").press("b");
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+    await expect.poll(() => fine.isVisible()).toBe(true);
+  }
+
+  it("on its own: the shipped words load, a game with keys reaches the end screen", async () => {
+    const { page, avvisi } = await apri("buono/caramelle.html");
+    await expect
+      .poll(() => page.getByRole("button", { name: "Gioca", exact: true }).isEnabled())
+      .toBe(true);
+    expect(await page.getByRole("button", { name: "👫 Sfida gli amici" }).isVisible()).toBe(false);
+    expect(await page.locator("#barra").isVisible()).toBe(false);
+    await giocaFinoAllaFine(page);
+    const riassunto = await page.locator("#riassunto").textContent();
+    expect(riassunto).toMatch(
+      /^Hai fatto \d+ punti e raggiunto il livello \d+ \(difficoltà 10\)\.$/,
+    );
+    // every life was lost by throwing away a right word
+    expect(await page.getByRole("heading", { name: "Da ripassare:" }).isVisible()).toBe(true);
+    const righe = await page.locator("#errori li").allTextContents();
+    expect(righe.length).toBeGreaterThanOrEqual(3);
+    for (const r of righe) expect(r).toMatch(/^[a-zàèéìíòóùú']+ era giusta$/);
+    expect(await page.locator("#barra").isVisible()).toBe(false);
+    expect(avvisi).toEqual([]);
+    await page.getByRole("button", { name: "Menu" }).click();
+    expect(await page.locator("#nome-difficolta").textContent()).toBe("Impossibile?");
+    await page.close();
+  });
+
+  it("in a frame: one score message per game, and the duel button asks for the duel page", async () => {
+    const { page } = await apri("buono/cornice.html");
+    const gioco = page.frameLocator("#cornice");
+    const sfida = gioco.getByRole("button", { name: "👫 Sfida gli amici" });
+    await expect.poll(() => sfida.isVisible()).toBe(true);
+    await giocaFinoAllaFine(gioco);
+    const riassunto = (await gioco.locator("#riassunto").textContent()) ?? "";
+    const [, punti, livello] = /Hai fatto (\d+) punti e raggiunto il livello (\d+)/.exec(
+      riassunto,
+    )!;
+    await new Promise((ok) => setTimeout(ok, 1200));
+    expect(
+      await page.evaluate(() => (window as unknown as { messaggi: unknown[] }).messaggi),
+    ).toEqual([
+      {
+        pimboli: "punteggio",
+        gioco: "caramelle",
+        punti: Number(punti),
+        info: `livello ${livello}, difficoltà 10`,
+      },
+    ]);
+    await gioco.getByRole("button", { name: "Menu" }).click();
+    await sfida.click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { messaggi: unknown[] }).messaggi.at(-1)),
+      )
+      .toEqual({ pimboli: "apri", g: "caramelleSfida" });
+    await page.close();
+  });
+
+  it("pauses with P, resumes with Escape, and pauses when the page is hidden", async () => {
+    const { page } = await apri("buono/caramelle.html");
+    await expect
+      .poll(() => page.getByRole("button", { name: "Gioca", exact: true }).isEnabled())
+      .toBe(true);
+    await page.getByRole("button", { name: "Gioca", exact: true }).click();
+    const pausa = page.getByRole("heading", { name: "In pausa" });
+    await page.keyboard.press("p");
+    expect(await pausa.isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    expect(await pausa.isVisible()).toBe(false);
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => "hidden",
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => "visible",
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(await pausa.isVisible()).toBe(true);
+    await page.getByRole("button", { name: "Torna al menu" }).click();
+    expect(await page.getByRole("button", { name: "Gioca", exact: true }).isVisible()).toBe(true);
+    await page.close();
+  });
+
+  it("warns once on the diagnostic log about skipped lines and plays with the rest", async () => {
+    const { page, avvisi } = await apri("rotto/caramelle.html");
+    await expect
+      .poll(() => page.getByRole("button", { name: "Gioca", exact: true }).isEnabled())
+      .toBe(true);
+    expect(avvisi).toEqual([
+      'caramelle-doppie.txt, righe ignorate:\nriga 3: "cane 2" contiene caratteri non validi (solo lettere)',
+    ]);
+    await page.close();
+  });
+
+  it.each(["manca", "vuoto"])(
+    'with the word file %s: "Parole non trovate", the button disabled',
+    async (sotto) => {
+      const { page } = await apri(`${sotto}/caramelle.html`);
+      const bottone = page.getByRole("button", { name: "Parole non trovate" });
+      await expect.poll(() => bottone.isVisible()).toBe(true);
+      expect(await bottone.isDisabled()).toBe(true);
+      await page.close();
+    },
+  );
+});

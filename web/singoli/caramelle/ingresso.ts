@@ -1,0 +1,56 @@
+// The child's input: the two buttons act when touched down (not on release), and a click that
+// no pointer made (Enter, Space, a screen reader) acts too; keys M, B, the arrows, P, Escape.
+
+export type Intento = "eat" | "throw" | "pausa";
+
+/** What a physical key asks for, or null for keys the game leaves alone. */
+export function intentoDaTasto(key: string): Intento | null {
+  switch (key.toLowerCase()) {
+    case "m":
+    case "arrowleft":
+      return "eat";
+    case "b":
+    case "arrowright":
+      return "throw";
+    case "p":
+    case "escape":
+      return "pausa";
+    default:
+      return null;
+  }
+}
+
+export function suPressione(el: HTMLElement, azione: () => void): void {
+  el.addEventListener("pointerdown", (e) => {
+    if (e.button !== 0) return;
+    // keeps the focus where it is and stops the click that would follow
+    e.preventDefault();
+    el.classList.add("giu");
+    azione();
+  });
+  const su = () => el.classList.remove("giu");
+  el.addEventListener("pointerup", su);
+  el.addEventListener("pointercancel", su);
+  el.addEventListener("pointerleave", su);
+  el.addEventListener("click", (e) => {
+    if (e.detail === 0) azione();
+  });
+}
+
+/**
+ * Listens to the keyboard while `attivo()` (a game is on the screen); otherwise keys keep their
+ * usual meaning, such as the arrows on the difficulty slider.
+ */
+export function ascoltaTastiera(
+  doc: Document,
+  attivo: () => boolean,
+  su: (i: Intento) => void,
+): void {
+  doc.addEventListener("keydown", (e) => {
+    if (e.ctrlKey || e.altKey || e.metaKey || !attivo()) return;
+    const i = intentoDaTasto(e.key);
+    if (!i) return;
+    e.preventDefault();
+    if (!e.repeat) su(i);
+  });
+}

@@ -168,6 +168,10 @@ describe("the safe-cracker page", () => {
     ]);
     // the siren's one oscillator, made at the first wrong code and reused by the next two
     expect(await oscillatori(f)).toBe(1);
+    // Enter on the arrest screen is the focused "Riprova il colpo": a new heist at once
+    await page.keyboard.press("Enter");
+    await pronto(f, "Cassaforte 1 di 10");
+    expect(await f.locator("#allarmi .acceso").count()).toBe(0);
     expect(errori).toEqual([]);
     await page.close();
   });

@@ -1,6 +1,8 @@
 // Wiring of the safe-cracker page: the heist on the page's clock and random source, the scene,
 // the screens, the keys, the siren and the one score message of each heist.
 import "./stile.css";
+import "./cassaforte.css";
+import "./personaggi.css";
 import { casoDiSistema } from "../../comune/caso.ts";
 import { inviaPunteggio } from "../../comune/lanciatore.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
@@ -45,7 +47,8 @@ muto.addEventListener("click", () => {
 
 collegaTasti(
   document.getElementById("tastiera") as HTMLElement,
-  () => colpo.stato.vista.schermata === "colpo" || colpo.stato.vista.schermata === "arresto",
+  // on the arrest screen the heist is busy anyway: Enter is left to the focused button there
+  () => colpo.stato.vista.schermata === "colpo",
   (t) => colpo.press(t),
 );
 

@@ -11,8 +11,8 @@ export function tastoDaTastiera(key: string): Tasto | null {
 }
 
 /**
- * Binds the keypad and the keyboard. `attivi()` tells whether keys reach the heist at all (not
- * on the menu or the end screen); the heist itself ignores them while busy.
+ * Binds the keypad and the keyboard. `attivi()` tells whether the keyboard reaches the heist at
+ * all (only on its scene); the heist itself ignores keys while busy.
  */
 export function collegaTasti(
   tastiera: HTMLElement,

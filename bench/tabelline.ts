@@ -58,7 +58,8 @@ import { casoConSeme } from "../../comune/caso.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { update } from "./aggiorna.ts";
 import { creaStelle, disegna } from "./disegno.ts";
-import { newGame, press } from "./partita.ts";
+import { press } from "./mosse.ts";
+import { newGame } from "./partita.ts";
 dichiaraFonti(document, "fonts/", ["VT323", "Nunito"]);
 globalThis.pimboliBanco = (modo, quanti) => new Promise((fatto) => {
   const caso = casoConSeme(2024);

@@ -1,6 +1,7 @@
 // One step of a running game by `dt` seconds, in a fixed order, so that the same random source
 // and the same steps always give the same game.
 import type { Caso } from "../../comune/caso.ts";
+import { pickTarget } from "./mosse.ts";
 import {
   type Disco,
   endGame,
@@ -9,7 +10,6 @@ import {
   floatText,
   LAMPO,
   type Partita,
-  pickTarget,
   type Raggio,
   ricorda,
   spawn,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type Caso, casoConSeme } from "../../comune/caso.ts";
 import { update } from "./aggiorna.ts";
-import { type Disco, newGame, type Partita, press, spawn } from "./partita.ts";
+import { press } from "./mosse.ts";
+import { type Disco, newGame, type Partita, spawn } from "./partita.ts";
 import { type Impostazioni, impostazioniIniziali, LAND, LANES, type Modo } from "./regole.ts";
 
 const DT = 1 / 60;

@@ -96,6 +96,17 @@ describe("la fine dopo il colpo sbagliato fatale", () => {
     expect(s.schermata).toBe("gioco");
     expect(nuova).toMatchObject({ running: true, lives: 3, hits: 0 });
   });
+
+  it("lasciata dalla pausa in quei 700 ms, la partita non manda nulla", () => {
+    const s = ultimaVitaJoystick();
+    tasto(s, "fire", casoConSeme(1));
+    fotogrammi(s, 10);
+    alternaPausa(s);
+    expect(fotogrammi(s, 120)).toEqual([]); // a paused game does not end either
+    tornaAllInizio(s);
+    expect(fotogrammi(s, 120)).toEqual([]);
+    expect(s.schermata).toBe("inizio");
+  });
 });
 
 describe("schermate", () => {

@@ -2,7 +2,8 @@
 // moves each screen accepts, and the one score that a finished game reports.
 import type { Caso } from "../../comune/caso.ts";
 import { update } from "./aggiorna.ts";
-import { newGame, type Partita, press } from "./partita.ts";
+import { press } from "./mosse.ts";
+import { newGame, type Partita } from "./partita.ts";
 import {
   avviso,
   type Impostazioni,

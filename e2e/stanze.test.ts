@@ -1,6 +1,6 @@
 // Browser tests of the room lobby and the online connection layer: several phones (browser
 // contexts) on a small test page built on the layer, against the real local server.
-import { cpSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -389,4 +389,33 @@ describe("abandoned rooms", () => {
     expect(await rigaDi(b, "Conte Muffin").count()).toBe(1);
     await b.context().close();
   });
+});
+
+describe("inside the launcher", () => {
+  it.skipIf(!existsSync(join(SITO, "giochi", "sfida.html")))(
+    "the Back key steps from the room to the lobby, to its name step, then closes the game",
+    async () => {
+      const p = await (await browser.newContext()).newPage();
+      await p.goto(`${sito.url}/`);
+      await p.locator('.card[data-gioco="sfida"]').click();
+      const f = p.frameLocator("iframe#cornice");
+      await f.getByLabel("Il tuo nome di gioco").fill("Zia Gelato");
+      await f.getByRole("button", { name: "Crea una stanza", exact: true }).click();
+      await f.getByRole("button", { name: "Crea", exact: true }).click();
+      await expect.poll(() => f.locator(".po-barra").isVisible()).toBe(true);
+      const indietro = () => p.evaluate(() => window.pimboliIndietro?.());
+      expect(await indietro()).toBe(true);
+      await expect.poll(() => f.locator(".ps-passo-nome").isVisible()).toBe(true);
+      expect(await f.locator(".po-barra").isVisible()).toBe(false);
+      await f.getByRole("button", { name: "Unisciti a una stanza", exact: true }).click();
+      expect(await f.getByRole("heading", { name: "Stanze aperte" }).isVisible()).toBe(true);
+      expect(await indietro()).toBe(true);
+      expect(await f.locator(".ps-passo-nome").isVisible()).toBe(true);
+      expect(await p.locator("#schermata-gioco").isVisible()).toBe(true);
+      expect(await indietro()).toBe(true);
+      await expect.poll(() => p.locator("#schermata-gioco").isVisible()).toBe(false);
+      expect(await indietro()).toBe(false);
+      await p.context().close();
+    },
+  );
 });

@@ -72,7 +72,12 @@ describe("Zezizorid Uvoriz nel browser", () => {
         writeFileSync(join(dir, "dati/caramelle-doppie.txt"), parole);
       }
     }
-    server = await avviaServer({ porta: 0, host: "127.0.0.1", sito: cartella });
+    server = await avviaServer({
+      porta: 0,
+      host: "127.0.0.1",
+      sito: cartella,
+      dati: join(cartella, "db"),
+    });
     browser = await apriBrowser();
   });
 

@@ -14,7 +14,7 @@ describe("carica", () => {
 
   beforeAll(async () => {
     sito = mkdtempSync(join(tmpdir(), "pimboli-carica-"));
-    server = await avviaServer({ porta: 0, host: "127.0.0.1", sito });
+    server = await avviaServer({ porta: 0, host: "127.0.0.1", sito, dati: join(sito, "db") });
     server.http.on("request", (req) => richieste.push(req.url ?? ""));
     base = `http://127.0.0.1:${server.porta}/dati/`;
   });
@@ -39,7 +39,12 @@ describe("carica", () => {
   });
 
   it("lets a failure of the connection itself pass through unchanged", async () => {
-    const chiuso = await avviaServer({ porta: 0, host: "127.0.0.1", sito });
+    const chiuso = await avviaServer({
+      porta: 0,
+      host: "127.0.0.1",
+      sito,
+      dati: join(sito, "db2"),
+    });
     const porta = chiuso.porta;
     await chiuso.chiudi();
     const errore = await carica("prova.txt", `http://127.0.0.1:${porta}/dati/`).catch((e) => e);

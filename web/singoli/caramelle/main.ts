@@ -46,8 +46,9 @@ const schermate = creaSchermate(
     },
     gioca() {
       if (gioca(sessione)) {
-        adatta();
         schermate.mostra(sessione);
+        // the top bar and the buttons took their room: the scene takes the stage's new shape
+        adatta();
       }
     },
     sfida() {

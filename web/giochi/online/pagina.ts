@@ -23,6 +23,10 @@
 // the room from `ctx.stanza` (the whole room node: `players` always a map, `game` etc. as stored),
 // writes its records through `ctx.db` under `ctx.percorso(...)`, its own player record through
 // `ctx.aggiornaMio(...)`, and compares times with `ctx.ora()`.
+//
+// The other games set the optional fields of `GiocoOnline` (tipi.ts): Tris passes `barra: false`,
+// `soloGiocatori`, `battitoSeMio`, `semprePulito`, `controlliAttivi`, `contaPerBattito`,
+// `primaDiUscire` and `condizioneEntrata`; the candy duel `tickMs: 400` and `condizioneEntrata`.
 import { apriDb, caricaConfigurazione, type Db } from "../db.ts";
 import { conAvatar } from "../nomi.ts";
 import { crea as creaLobby, type Ingresso } from "../stanze.ts";

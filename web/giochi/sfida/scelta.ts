@@ -36,6 +36,7 @@ export function creaScelta(
     b.className = "sf-gettone";
     b.textContent = String(n);
     b.dataset.tabellina = String(n);
+    b.setAttribute("aria-pressed", "false");
     b.setAttribute("aria-label", `Tabellina del ${n}`);
     b.addEventListener("click", () => cambia(cambiaScelta(mostrate, n)));
     return b;

@@ -89,6 +89,7 @@ export function creaSchermo(partita: HTMLElement, sceltaCapo: Scelta, tastiera: 
     const nuove = v.players.map((p) => {
       const li = doc.createElement("li");
       li.className = p.me ? "sf-riga sf-mia" : "sf-riga";
+      li.dataset.nome = p.name;
       const nome = crea("span", "sf-nome");
       nome.textContent = conAvatar(p.name) + (p.me ? " (tu)" : "");
       const punti = crea("span", "sf-punti");

@@ -1,0 +1,246 @@
+// Browser tests of Zidar Urevozava: several phones (browser contexts) in one room on the built
+// page against the real local server, a whole game to the podium, a full room, a leader that
+// goes away, and the server stopping and coming back during a question.
+import { rmSync } from "node:fs";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { avviaServer, type ServerAvviato } from "../server/index.ts";
+import { valido } from "../web/giochi/nomi.ts";
+import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
+
+const NOMI = ["Ada", "Bruno", "Carla", "Dario", "Elena", "Franco", "Gina", "Ivo", "Lia", "Mara"];
+const PIENA = "La stanza è piena: scegline un'altra o creane una nuova.";
+const DOMANDA = /^(\d+) × (\d+)$/;
+
+let sito: SitoDiProva;
+let riavviato: ServerAvviato | undefined;
+let browser: Browser;
+const contesti = new Map<string, BrowserContext>();
+const telefoni = new Map<string, Page>();
+const errori: string[] = [];
+
+beforeAll(async () => {
+  for (const n of NOMI) expect(valido(n)).toBe(true);
+  sito = await avviaSito();
+  browser = await apriBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (riavviato) {
+    // the first server was stopped by the test; its data folder went on with the second one
+    await riavviato.chiudi();
+    rmSync(sito.cartellaDati, { recursive: true, force: true });
+  } else await sito?.chiudiTutto();
+});
+
+/** A new phone (a 360 px touch screen) on the race's page, with its name typed. */
+async function telefono(nome: string): Promise<Page> {
+  const contesto = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const p = await contesto.newPage();
+  p.on("pageerror", (e) => errori.push(`${nome}: ${e.message}`));
+  await p.goto(`${sito.url}/giochi/sfida?t=${Date.now()}`);
+  await p.getByLabel("Il tuo nome di gioco").fill(nome);
+  contesti.set(nome, contesto);
+  telefoni.set(nome, p);
+  return p;
+}
+
+const tel = (nome: string) => telefoni.get(nome)!;
+const bottone = (p: Page, nome: string) => p.getByRole("button", { name: nome, exact: true });
+const grande = (p: Page) => p.locator(".sf-grande").innerText();
+const messaggio = (p: Page) => p.locator(".sf-messaggio").innerText();
+const dentro = (p: Page) => p.locator("#partita").isVisible();
+
+/** The board as name → points, in the order shown. */
+function classifica(p: Page): Promise<[string, number][]> {
+  return p.$$eval(".sf-riga", (righe) =>
+    righe.map((r) => [
+      (r as HTMLElement).dataset.nome ?? "",
+      Number(r.querySelector(".sf-punti")?.textContent),
+    ]),
+  ) as Promise<[string, number][]>;
+}
+const puntiDi = async (p: Page, nome: string) =>
+  (await classifica(p)).find(([n]) => n === nome)?.[1] ?? -1;
+
+async function entraNellaStanzaDi(p: Page, capo: string): Promise<void> {
+  await bottone(p, "Unisciti a una stanza").click();
+  const riga = p.locator(".ps-stanza").filter({ hasText: capo });
+  await riga.click();
+}
+
+/** Polls until the game, the network and the page agree, within `timeout` ms. */
+const attendi = <T>(f: () => Promise<T> | T, timeout = 10_000) =>
+  expect.poll(f, { timeout, interval: 100 });
+
+let ultimaDomanda = "";
+
+/**
+ * Waits for a question on `p` and gives its two factors. A new one (`nuova`) must differ from
+ * the last question seen: two questions running never show the same pair in the same order.
+ */
+async function domanda(p: Page, timeout = 25_000, nuova = true): Promise<[number, number]> {
+  await attendi(async () => {
+    const t = await grande(p);
+    return DOMANDA.test(t) && (!nuova || t !== ultimaDomanda);
+  }, timeout).toBe(true);
+  ultimaDomanda = await grande(p);
+  const [, a, b] = ultimaDomanda.match(DOMANDA) ?? [];
+  return [Number(a), Number(b)];
+}
+
+/**
+ * Types the answer on the keypad with taps, then taps "Rispondi!". The taps land at once, as a
+ * child's finger would, even on keys dimmed meanwhile (those do nothing).
+ */
+async function rispondiToccando(p: Page, valore: number): Promise<void> {
+  for (const c of String(valore)) await p.locator(`[data-tasto="${c}"]`).tap({ force: true });
+  await p.locator('[data-tasto="invia"]').tap({ force: true });
+}
+
+/** Types the answer on the physical keyboard, then Enter. */
+async function rispondiConTasti(p: Page, valore: number): Promise<void> {
+  await p.keyboard.type(String(valore));
+  await p.keyboard.press("Enter");
+}
+
+describe("Zidar Urevozava on several phones", () => {
+  it("three players create and join, play a whole game to the podium and the next countdown", async () => {
+    const ada = await telefono("Ada");
+    await bottone(ada, "Crea una stanza").click();
+    await attendi(() => ada.getByText("Scegli le tabelline della partita:").isVisible()).toBe(true);
+    await bottone(ada, "Nessuna").click();
+    await bottone(ada, "Crea").click();
+    await attendi(() => ada.locator(".ps-errore").innerText()).toBe("Scegli almeno una tabellina.");
+    for (const n of ["2", "5"])
+      await ada.locator(`#ingresso .sf-gettone[data-tabellina="${n}"]`).click();
+    await bottone(ada, "Crea").click();
+    await attendi(() => dentro(ada)).toBe(true);
+    await attendi(() => messaggio(ada)).toBe("Aspettiamo altri giocatori…");
+    await attendi(() => ada.locator(".sf-tabelline").innerText()).toBe(
+      "Tabelline: 2, 5 · sei il capo partita",
+    );
+
+    const bruno = await telefono("Bruno");
+    const carla = await telefono("Carla");
+    await entraNellaStanzaDi(bruno, "Ada");
+    await entraNellaStanzaDi(carla, "Ada");
+    for (const p of [bruno, carla]) {
+      await attendi(() => dentro(p)).toBe(true);
+      await attendi(() => p.locator(".sf-tabelline").innerText()).toBe(
+        "Tabelline: 2, 5 · scelte da Ada",
+      );
+    }
+    await attendi(() => messaggio(carla)).toBe("Pronti? Si parte!");
+    await attendi(() => carla.locator(".po-conta").innerText()).toBe("3 giocatori");
+
+    // first question: Carla is wrong and locked out, Bruno is right on the physical keyboard
+    let [a, b] = await domanda(carla);
+    expect(a === 2 || a === 5 || b === 2 || b === 5).toBe(true);
+    await rispondiToccando(carla, a * b + 1);
+    await attendi(() => carla.locator(".sf-sotto").innerText()).toBe(
+      "Sbagliato! Aspetta la prossima domanda.",
+    );
+    expect(await carla.locator(".sf-tasti").getAttribute("class")).toContain("sf-spento");
+    await rispondiConTasti(bruno, a * b);
+    await attendi(() => messaggio(bruno)).toBe("🎉 Punto tuo!");
+    await attendi(() => messaggio(ada)).toBe("🏆 Bruno ha fatto il punto!");
+    expect(await grande(ada)).toBe(`${a} × ${b} = ${a * b}`);
+    await attendi(() => puntiDi(carla, "Bruno")).toBe(1);
+
+    // second question: Ada and Bruno answer right at the same moment, one point in all
+    [a, b] = await domanda(ada);
+    await Promise.all([rispondiToccando(ada, a * b), rispondiConTasti(bruno, a * b)]);
+    await attendi(async () => (await classifica(carla)).reduce((s, [, n]) => s + n, 0)).toBe(2);
+
+    // then Ada answers first every time until she has 10 points
+    while ((await puntiDi(ada, "Ada")) < 10) {
+      const prima = await puntiDi(ada, "Ada");
+      [a, b] = await domanda(ada);
+      await rispondiToccando(ada, a * b);
+      await attendi(() => puntiDi(ada, "Ada")).toBe(prima + 1);
+    }
+
+    await attendi(() => messaggio(carla), 6000).toBe("Vince Ada!");
+    expect(await grande(carla)).toBe("🏆");
+    expect(await carla.locator(".sf-classifica-titolo").innerText()).toBe("Classifica finale");
+    // the leader chooses tables on the podium, the others keep the keypad
+    expect(await ada.locator(".sf-capo").isVisible()).toBe(true);
+    expect(await ada.locator(".sf-tasti").isVisible()).toBe(false);
+    expect(await bruno.locator(".sf-capo").isVisible()).toBe(false);
+
+    await attendi(() => messaggio(bruno), 12_000).toBe("Pronti? Si parte!");
+    expect(["1", "2", "3"]).toContain(await grande(bruno));
+    await attendi(async () => (await classifica(bruno)).map(([, n]) => n)).toEqual([0, 0, 0]);
+  });
+
+  it("with the leader's page closed another player moves the game on", async () => {
+    const [bruno, carla] = [tel("Bruno"), tel("Carla")];
+    await contesti.get("Ada")!.close();
+    // Carla scores a question; the reveal's end is then due, and Ada's page is not there for it
+    const [a, b] = await domanda(carla, 20_000);
+    await rispondiToccando(carla, a * b);
+    await attendi(() => grande(bruno)).toBe(`${a} × ${b} = ${a * b}`);
+    await domanda(bruno, 15_000);
+    await attendi(() => bruno.locator(".po-conta").innerText(), 12_000).toBe("2 giocatori");
+    await attendi(() => bruno.locator(".sf-tabelline").innerText()).toBe(
+      "Tabelline: 2, 5 · sei il capo partita",
+    );
+  });
+
+  it("the server stops and comes back during a question: the banner shows and goes", async () => {
+    const [bruno, carla] = [tel("Bruno"), tel("Carla")];
+    await domanda(carla);
+    const banner = (p: Page) => p.getByText("Connessione persa, riprovo…");
+    await sito.chiudi();
+    for (const p of [bruno, carla]) await attendi(() => banner(p).isVisible()).toBe(true);
+    riavviato = await avviaServer({
+      porta: sito.porta,
+      host: "127.0.0.1",
+      sito: SITO,
+      dati: sito.cartellaDati,
+      fileRegole: "/tmp/h4b/regole.json",
+    });
+    for (const p of [bruno, carla]) {
+      await attendi(() => banner(p).isVisible(), 30_000).toBe(false);
+    }
+    // the game goes on: Carla scores on the question shown now or on the next one
+    const prima = await puntiDi(bruno, "Carla");
+    const [a, b] = await domanda(carla, 25_000, false);
+    await rispondiToccando(carla, a * b);
+    await attendi(() => messaggio(carla)).toBe("🎉 Punto tuo!");
+    await attendi(() => puntiDi(bruno, "Carla")).toBe(prima + 1);
+  });
+
+  it("a ninth player leaves by itself with the full-room message", async () => {
+    for (const nome of NOMI.slice(3, 8)) {
+      const p = await telefono(nome);
+      await entraNellaStanzaDi(p, "Ada");
+      await attendi(() => dentro(p)).toBe(true);
+    }
+    await attendi(() => tel("Bruno").locator(".po-conta").innerText()).toBe("7 giocatori");
+    // two more tap the room together while the list still offers it
+    const ultimi = await Promise.all(NOMI.slice(8).map((n) => telefono(n)));
+    await Promise.all(ultimi.map((p) => bottone(p, "Unisciti a una stanza").click()));
+    await Promise.all(
+      ultimi.map((p) => p.locator(".ps-stanza").filter({ hasText: "Ada" }).click()),
+    );
+    const avvisato = async (p: Page) =>
+      (await p.locator(".ps-errore").isVisible()) &&
+      (await p.locator(".ps-errore").innerText()) === PIENA;
+    await attendi(
+      async () => (await Promise.all(ultimi.map(avvisato))).filter(Boolean).length,
+    ).toBe(1);
+    const [fuori, resta] = (await avvisato(ultimi[0])) ? ultimi : [ultimi[1], ultimi[0]];
+    expect(await dentro(fuori)).toBe(false);
+    expect(await dentro(resta)).toBe(true);
+    await attendi(() => tel("Bruno").locator(".po-conta").innerText()).toBe("8 giocatori");
+    expect(await dentro(resta)).toBe(true);
+    expect(errori).toEqual([]);
+  });
+});

@@ -204,7 +204,6 @@ describe("Zidar Urevozava on several phones", () => {
       host: "127.0.0.1",
       sito: SITO,
       dati: sito.cartellaDati,
-      fileRegole: "/tmp/h4b/regole.json",
     });
     for (const p of [bruno, carla]) {
       await attendi(() => banner(p).isVisible(), 30_000).toBe(false);

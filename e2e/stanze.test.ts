@@ -201,6 +201,11 @@ describe("rooms between phones", () => {
     expect(await codice.inputValue()).toBe("12");
     await bottone(b, "Entra").click();
     expect(await erroreLobby(b).textContent()).toBe("La password ha 4 numeri.");
+    // a list drawn again while the field is not focused keeps the row open with its code
+    const d = await telefono();
+    await creaStanza(d, "Gnomo Gelato");
+    await expect.poll(() => rigaDi(b, "Gnomo Gelato").count()).toBe(1);
+    expect(await codice.inputValue()).toBe("12");
     // a new room and the 4-second redraw while typing do not lose the code
     await codice.focus();
     const c = await telefono();
@@ -221,7 +226,7 @@ describe("rooms between phones", () => {
     await expect
       .poll(() => a.locator("#presenti").textContent())
       .toBe("Ninja Popcorn, Fata Budino");
-    for (const p of [a, b, c]) await p.context().close();
+    for (const p of [a, b, c, d]) await p.context().close();
   });
 
   it("the page's create check refuses creating and joining", async () => {

@@ -60,6 +60,7 @@ export function crea(o: ImpostazioniLobby): Lobby {
   let codice = "";
   let passo: Passo = "nome";
   let rigaCodice: RigaCodice | undefined;
+  let disegnata = "";
 
   const bottoniLobby = [
     s.dado,
@@ -144,6 +145,14 @@ export function crea(o: ImpostazioniLobby): Lobby {
       codice = "";
     }
     if (!forza && aperta && rigaCodice && doc.activeElement === rigaCodice.campo) return;
+    // the list is announced as it changes: an unchanged list is not drawn again
+    const firma = JSON.stringify([
+      stanze.map((x) => [x.id, x.nome, x.chiusa, x.giocatori, x.max]),
+      !!db,
+      aperta,
+    ]);
+    if (!forza && firma === disegnata) return;
+    disegnata = firma;
     rigaCodice = disegnaElenco(
       s.elenco,
       { stanze, collegata: !!db, aperta, codice, occupato },

@@ -1,6 +1,14 @@
 // The candy game in headless Chromium, served by the local server: on its own and inside a
 // frame that records the launcher messages, with the shipped words, a broken word file and none.
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -8,7 +16,8 @@ import { build } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer, type ServerAvviato } from "../server/index.ts";
-import { apriBrowser, SITO } from "./aiuto.ts";
+import { paroleDoppie } from "../web/dati/dati.ts";
+import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
 
 const RADICE = resolve(import.meta.dirname, "..");
 
@@ -220,4 +229,88 @@ describe("Zezizorid Uvoriz nel browser", () => {
       await page.close();
     },
   );
+});
+
+describe("Zezizorid Uvoriz dal lanciatore", () => {
+  let sito: SitoDiProva;
+  let browser: Browser;
+  const giuste = new Set(
+    paroleDoppie(
+      readFileSync(join(RADICE, "web/public/dati/caramelle-doppie.txt"), "utf8"),
+    ).parole.map((p) => p.giusta),
+  );
+
+  beforeAll(async () => {
+    sito = await avviaSito();
+    browser = await apriBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sito?.chiudiTutto();
+  });
+
+  async function apriCarta(page: Page): Promise<ReturnType<Page["frameLocator"]>> {
+    await page.goto(`${sito.url}/`);
+    await page.locator('button.card[data-gioco="caramelle"]').click();
+    return page.frameLocator("iframe#cornice");
+  }
+
+  it("reads every candy right three times, then wrong: 3 points reach the high-score table", async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const gioco = await apriCarta(page);
+    const gioca = gioco.getByRole("button", { name: "Gioca", exact: true });
+    await expect.poll(() => gioca.isEnabled()).toBe(true);
+    await gioca.click();
+    const fine = gioco.getByRole("heading", { name: "Fine partita" });
+    const parola = gioco.locator("#parola-attiva");
+    let corrette = 0;
+    for (let i = 0; i < 600 && !(await fine.isVisible()); i++) {
+      const testo = ((await parola.textContent()) ?? "").replace("Sulla caramella: ", "");
+      if (testo !== "") {
+        // right answers until 3 points, then the wrong one every time (the points themselves
+        // change only when a candy lands, so the test keeps its own count)
+        const bene = corrette < 3;
+        if (bene) corrette++;
+        const mangia = giuste.has(testo) === bene;
+        await gioco.locator("#gioco").press(mangia ? "m" : "b");
+        await expect
+          .poll(async () => (await parola.textContent()) !== `Sulla caramella: ${testo}`)
+          .toBe(true);
+      }
+      await new Promise((ok) => setTimeout(ok, 40));
+    }
+    await expect.poll(() => fine.isVisible()).toBe(true);
+    expect(await gioco.locator("#riassunto").textContent()).toBe(
+      "Hai fatto 3 punti e raggiunto il livello 1 (difficoltà 3).",
+    );
+    const righe = await gioco.locator("#errori li").allTextContents();
+    // a candy still falling in the last 900 ms may bring one more mistake
+    expect(righe.length).toBeGreaterThanOrEqual(3);
+    for (const r of righe) expect(r).toMatch(/^(\S+ → \S+|\S+ era giusta)$/);
+    // the launcher offers the score to the table: initials, then the stored row
+    const dialogo = page.locator("#dialogo-record");
+    await dialogo.waitFor();
+    await page.waitForFunction(() => document.activeElement?.classList.contains("record-bottone"));
+    await page.keyboard.type("ciz");
+    await page.keyboard.press("Enter");
+    const tabelle = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem("pimboliClassifiche") ?? "null"),
+    );
+    expect(tabelle.caramelle).toEqual([
+      expect.objectContaining({ s: "CIZ", p: 3, i: "livello 1, difficoltà 3" }),
+    ]);
+    await page.close();
+  });
+
+  it('with the word file missing on the server, "Parole non trovate"', async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await page.route("**/dati/caramelle-doppie.txt*", (r) =>
+      r.fulfill({ status: 404, contentType: "text/plain", body: "Non trovato" }),
+    );
+    const gioco = await apriCarta(page);
+    const bottone = gioco.getByRole("button", { name: "Parole non trovate" });
+    await expect.poll(() => bottone.isVisible()).toBe(true);
+    expect(await bottone.isDisabled()).toBe(true);
+    await page.close();
+  });
 });

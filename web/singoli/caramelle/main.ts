@@ -7,7 +7,7 @@ import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { CHIARO, SCURO } from "./colori.ts";
 import { disegna } from "./disegno.ts";
 import { ascoltaTastiera, suPressione } from "./ingresso.ts";
-import type { Partita } from "./partita.ts";
+import { attiva, type Partita } from "./partita.ts";
 import { altezzaScena, FINE_MS, W } from "./regole.ts";
 import { creaSchermate } from "./schermate.ts";
 import {
@@ -120,8 +120,9 @@ function fotogramma(ora: number): void {
   const g = sessione.partita;
   if (g && sessione.schermata === "gioco") {
     schermate.barra(g);
+    schermate.parola(attiva(g)?.text ?? "");
     if (g.annunci.length > 0) schermate.annuncia(g.annunci.splice(0).join(". "));
-  }
+  } else schermate.parola("");
   if (finita) fineTra(finita);
   disegna(
     ctx,

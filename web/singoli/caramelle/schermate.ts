@@ -19,6 +19,8 @@ export interface Schermate {
   barra(g: Partita): void;
   /** Says a short sentence to screen readers. */
   annuncia(testo: string): void;
+  /** Keeps the active candy's word readable by screen readers (the canvas has no text). */
+  parola(testo: string): void;
 }
 
 const $ = <T extends HTMLElement>(doc: Document, id: string) => doc.getElementById(id) as T;
@@ -61,6 +63,7 @@ export function creaSchermate(doc: Document, azioni: Azioni, inCornice: boolean)
   const bottoneGioca = $<HTMLButtonElement>(doc, "gioca");
   const sfida = $<HTMLButtonElement>(doc, "sfida");
   const annuncio = $(doc, "annuncio");
+  const parolaAttiva = $(doc, "parola-attiva");
   const campi = { livello: $(doc, "livello"), punti: $(doc, "punti"), vite: $(doc, "vite") };
   const visti = { livello: "", punti: "", vite: "" };
 
@@ -127,6 +130,10 @@ export function creaSchermate(doc: Document, azioni: Azioni, inCornice: boolean)
     barra: barra_,
     annuncia(testo) {
       annuncio.textContent = testo;
+    },
+    parola(testo) {
+      const t = testo === "" ? "" : `Sulla caramella: ${testo}`;
+      if (parolaAttiva.textContent !== t) parolaAttiva.textContent = t;
     },
   };
 }

@@ -13,7 +13,8 @@ import {
 } from "node:fs";
 import { type FileHandle, open } from "node:fs/promises";
 import { join } from "node:path";
-import { dividi, scriviIn, type Valore } from "./valori.ts";
+import { dividi, type Valore } from "./valori.ts";
+import { scriviInPosto } from "./vista.ts";
 
 const FILE_ALBERO = "albero.json";
 const FILE_REGISTRO = "registro.log";
@@ -32,7 +33,7 @@ const controllo = (testo: string) => createHash("sha256").update(testo).digest("
 
 function applica(radice: Valore, modifica: Modifica): Valore {
   let r = radice;
-  for (const [p, v] of modifica) r = scriviIn(r, dividi(p), v);
+  for (const [p, v] of modifica) r = scriviInPosto(r, dividi(p), v);
   return r;
 }
 

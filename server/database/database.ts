@@ -6,7 +6,8 @@ import { Ascolti, type Ascolto } from "./ascolti.ts";
 import { type Utente, verificaGettone } from "./gettone.ts";
 import { hashDi } from "./hash.ts";
 import type { MotoreRegole, Scrittura } from "./regole.ts";
-import { dividi, ErroreDati, leggi, normalizza, scriviIn, unisci, type Valore } from "./valori.ts";
+import { dividi, ErroreDati, leggi, normalizza, unisci, type Valore } from "./valori.ts";
+import { scriviInPosto, vistaDopo } from "./vista.ts";
 
 /** Most listens one connection may hold open at once. */
 export const ASCOLTI_MAX = 1000;
@@ -249,13 +250,12 @@ export class Database {
         relativi.push(parti);
       }
     }
-    let dopo = this.radice;
-    for (const s of scritture) dopo = scriviIn(dopo, s.percorso, s.valore);
+    const dopo = vistaDopo(this.radice, scritture);
     if (!this.regole.puoScrivere(scritture, this.radice, dopo, c.auth, now)) {
       this.rispondi(c, r, "permission_denied", "Permission denied");
       return;
     }
-    this.radice = dopo;
+    for (const s of scritture) this.radice = scriviInPosto(this.radice, s.percorso, s.valore);
     if (scritture.length > 0) {
       this.archivio.registra(scritture.map((s) => [unisci(s.percorso), s.valore]));
       this.diffondi(base, scritture, relativi, unione, now);

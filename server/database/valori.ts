@@ -61,6 +61,8 @@ export function scriviIn(
   if (da === percorso.length) return valore;
   const chiave = percorso[da] as string;
   const nodo = eNodo(radice) ? radice : null;
+  // Removing below a leaf (or below nothing) leaves it as it is.
+  if (!nodo && valore === null) return radice;
   const figlio = scriviIn(nodo?.[chiave] ?? null, percorso, valore, da + 1);
   if (figlio === null) {
     if (!nodo || !(chiave in nodo)) return nodo;

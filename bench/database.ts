@@ -1,0 +1,126 @@
+// Load benchmark of the local database: rooms of 8 players (heartbeat every 2000 ms, room list
+// refresh every 5000 ms, a game transaction every 500 ms per room, everyone following the whole
+// room) from separate processes; prints writes/s, fan-out messages/s and write→delivery latency.
+// Alone: `npx tsx bench/database.ts [rooms…]`.
+import { type ChildProcess, fork } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { availableParallelism, tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { avviaServer } from "../server/index.ts";
+
+const FIGLIO = join(import.meta.dirname, "database-figlio.ts");
+const REGOLE = resolve(import.meta.dirname, "..", "database.rules.json");
+const RISCALDO_MS = 3000;
+const MISURA_MS = 10_000;
+
+export interface RisultatoDatabase {
+  stanze: number;
+  scrittureAlSecondo: number;
+  rifiutate: number;
+  consegneAlSecondo: number;
+  p50: number;
+  p99: number;
+}
+
+function percentile(istogramma: number[], p: number): number {
+  const totale = istogramma.reduce((a, b) => a + b, 0);
+  let visti = 0;
+  for (let i = 0; i < istogramma.length; i += 1) {
+    visti += istogramma[i]!;
+    if (visti >= totale * p) return i / 10;
+  }
+  return Number.NaN;
+}
+
+interface Figura {
+  istogramma: number[];
+  scritte: number;
+  rifiutate: number;
+  consegne: number;
+}
+
+async function prova(stanze: number): Promise<RisultatoDatabase> {
+  const dati = mkdtempSync(join(process.env.PIMBOLI_BENCH_DATI ?? tmpdir(), "pimboli-bench-"));
+  const server = await avviaServer({
+    porta: 0,
+    host: "127.0.0.1",
+    sito: tmpdir(),
+    dati,
+    fileRegole: REGOLE,
+  });
+  const processi = Math.max(1, Math.min(availableParallelism() - 2, Math.ceil(stanze / 25), 12));
+  const figli: ChildProcess[] = [];
+  let prima = 0;
+  for (let i = 0; i < processi; i += 1) {
+    const quante = Math.floor(stanze / processi) + (i < stanze % processi ? 1 : 0);
+    figli.push(
+      fork(FIGLIO, [String(server.porta), String(prima), String(quante)], {
+        execArgv: ["--import", "tsx"],
+        stdio: ["ignore", "inherit", "inherit", "ipc"],
+      }),
+    );
+    prima += quante;
+  }
+  const risposta = <T>(f: (typeof figli)[number]) =>
+    new Promise<T>((ok, ko) => {
+      f.once("message", (m: unknown) => {
+        if (typeof m === "object" && m !== null && "errore" in m) ko(new Error(String(m.errore)));
+        else ok(m as T);
+      });
+      f.once("exit", (c) => ko(new Error(`processo di carico uscito (${c})`)));
+    });
+  try {
+    await Promise.all(figli.map((f) => risposta<string>(f)));
+    for (const f of figli) f.send("via");
+    await new Promise((ok) => setTimeout(ok, RISCALDO_MS));
+    for (const f of figli) f.send("misura");
+    const inizio = performance.now();
+    await new Promise((ok) => setTimeout(ok, MISURA_MS));
+    const attese = figli.map((f) => risposta<Figura>(f));
+    for (const f of figli) f.send("fine");
+    const figure = await Promise.all(attese);
+    const durata = (performance.now() - inizio) / 1000;
+    const istogramma = new Array<number>(figure[0]!.istogramma.length).fill(0);
+    for (const f of figure) {
+      for (let i = 0; i < f.istogramma.length; i += 1) istogramma[i]! += f.istogramma[i]!;
+    }
+    const somma = (k: "scritte" | "rifiutate" | "consegne") => figure.reduce((a, f) => a + f[k], 0);
+    return {
+      stanze,
+      scrittureAlSecondo: Math.round(somma("scritte") / durata),
+      rifiutate: somma("rifiutate"),
+      consegneAlSecondo: Math.round(somma("consegne") / durata),
+      p50: percentile(istogramma, 0.5),
+      p99: percentile(istogramma, 0.99),
+    };
+  } finally {
+    for (const f of figli) f.kill();
+    await server.chiudi();
+    rmSync(dati, { recursive: true, force: true });
+  }
+}
+
+/** Runs the load for each room count and prints one line per run. */
+export async function benchDatabase(conteggi = [50, 250, 1000]): Promise<RisultatoDatabase[]> {
+  if (!existsSync(REGOLE)) throw new Error(`Manca ${REGOLE}`);
+  const risultati: RisultatoDatabase[] = [];
+  console.log("database locale: stanze da 8 giocatori, regole di database.rules.json");
+  for (const n of conteggi) {
+    const r = await prova(n);
+    risultati.push(r);
+    console.log(
+      `${String(n).padStart(5)} stanze: ${r.scrittureAlSecondo} scritture/s, ` +
+        `${r.consegneAlSecondo} consegne/s, ritardo p50 ${r.p50.toFixed(1)} ms, ` +
+        `p99 ${r.p99.toFixed(1)} ms${r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : ""}`,
+    );
+  }
+  return risultati;
+}
+
+if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith("database.ts")) {
+  const scelti = process.argv
+    .slice(2)
+    .map(Number)
+    .filter((n) => n > 0);
+  await benchDatabase(scelti.length ? scelti : undefined);
+}

@@ -1,0 +1,70 @@
+// The view the rules judge and the in-place write must both equal the plain copying write, on any
+// tree and any sequence of writes, and the view must leave the live tree untouched.
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { scriviIn, type Valore } from "./valori.ts";
+import { scriviInPosto, vistaDopo } from "./vista.ts";
+
+const chiave = fc.constantFrom("a", "b", "c", "10", "2");
+const foglia = fc.oneof(fc.integer(), fc.boolean(), fc.constantFrom("x", "y"));
+const albero: fc.Arbitrary<Valore> = fc.letrec<{ n: Valore }>((t) => ({
+  n: fc.oneof(
+    { depthSize: "small" },
+    foglia,
+    fc.dictionary(chiave, t("n"), { minKeys: 1, maxKeys: 3 }) as fc.Arbitrary<Valore>,
+  ),
+})).n;
+const scrittura = fc.record({
+  percorso: fc.array(chiave, { maxLength: 3 }),
+  valore: fc.oneof(fc.constant(null), albero),
+});
+
+const copia = (v: Valore): Valore => (v === null ? null : JSON.parse(JSON.stringify(v)));
+
+describe("view after a write", () => {
+  it("equals the copying write, leaves the tree as it was, and agrees with the in-place write", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.constant(null), albero),
+        fc.array(scrittura, { maxLength: 4 }),
+        (radice, scritture) => {
+          const prima = copia(radice);
+          let atteso = radice;
+          for (const s of scritture) atteso = scriviIn(atteso, s.percorso, s.valore);
+          const vista = vistaDopo(radice, scritture);
+          expect(copia(vista)).toEqual(copia(atteso));
+          expect(vista === null).toBe(atteso === null);
+          expect(copia(radice)).toEqual(prima);
+          let inPosto = copia(radice);
+          for (const s of scritture) inPosto = scriviInPosto(inPosto, s.percorso, copia(s.valore));
+          expect(copia(inPosto)).toEqual(copia(atteso));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ["deleting the last child empties the parents", { a: { b: 1 } }, [[["a", "b"], null]], null],
+    ["a sibling keeps the parent", { a: { b: 1, c: 2 } }, [[["a", "b"], null]], { a: { c: 2 } }],
+    ["a write below a leaf replaces it", { a: 5 }, [[["a", "b"], 1]], { a: { b: 1 } }],
+    [
+      "a later write below an earlier one",
+      null,
+      [
+        [["a"], { x: 1 }],
+        [["a", "y"], 2],
+      ],
+      { a: { x: 1, y: 2 } },
+    ],
+  ] as [string, Valore, [string[], Valore][], Valore][])("%s", (_n, radice, scritture, atteso) => {
+    const s = scritture.map(([percorso, valore]) => ({ percorso, valore }));
+    const vista = vistaDopo(radice, s);
+    expect(copia(vista)).toEqual(atteso);
+    // What the rules use: lookups, `in`, and the list of children.
+    if (atteso !== null && typeof atteso === "object") {
+      expect(Object.keys(vista as object).sort()).toEqual(Object.keys(atteso).sort());
+      for (const k of Object.keys(atteso)) expect(k in (vista as object)).toBe(true);
+    }
+  });
+});

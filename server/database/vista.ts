@@ -1,0 +1,137 @@
+// The tree as it would be after a write, for the access rules, without copying it: a read-only
+// view over the live tree that shows the written values along the written paths only. A room
+// list of a thousand rooms is then not copied on every heartbeat; the write itself is applied in
+// place once the rules accept it.
+import { eNodo, type Nodo, scriviIn, type Valore } from "./valori.ts";
+
+interface Modifica {
+  /** The whole new value here (null: removed), or undefined when only children change. */
+  valore?: Valore;
+  figli?: Map<string, Modifica>;
+  /** A value was written below: a leaf here has been replaced by a node. */
+  nodo?: boolean;
+}
+
+/** The view of `radice` with every write of `scritture` applied in order. */
+export function vistaDopo(
+  radice: Valore,
+  scritture: readonly { percorso: readonly string[]; valore: Valore }[],
+): Valore {
+  const radiceModifiche: Modifica = {};
+  for (const s of scritture) {
+    let m = radiceModifiche;
+    let i = 0;
+    for (; i < s.percorso.length && m.valore === undefined; i += 1) {
+      if (s.valore !== null) m.nodo = true;
+      m.figli ??= new Map();
+      const k = s.percorso[i] as string;
+      let f = m.figli.get(k);
+      if (!f) {
+        f = {};
+        m.figli.set(k, f);
+      }
+      m = f;
+    }
+    if (m.valore !== undefined) {
+      // A write below a value written earlier in the same request: change that (small) value.
+      m.valore = scriviIn(m.valore, s.percorso.slice(i), s.valore);
+    } else {
+      m.valore = s.valore;
+      m.figli = undefined;
+    }
+  }
+  return vista(radice, radiceModifiche);
+}
+
+function vista(originale: Valore, m: Modifica): Valore {
+  if (m.valore !== undefined) return m.valore;
+  const figli = m.figli;
+  if (!figli) return originale;
+  const base: Nodo | null = eNodo(originale) ? originale : null;
+  const cache = new Map<string, Valore>();
+  const figlio = (k: string): Valore => {
+    const mk = figli.get(k);
+    if (!mk) return base && Object.hasOwn(base, k) ? (base[k] ?? null) : null;
+    let v = cache.get(k);
+    if (v === undefined) {
+      v = vista(base?.[k] ?? null, mk);
+      cache.set(k, v);
+    }
+    return v;
+  };
+  // Empty once nothing is left: no original child survives and no written child holds a value.
+  let vuoto = true;
+  for (const k of figli.keys()) {
+    if (figlio(k) !== null) {
+      vuoto = false;
+      break;
+    }
+  }
+  if (vuoto && base) {
+    for (const k in base) {
+      if (!figli.has(k)) {
+        vuoto = false;
+        break;
+      }
+    }
+  }
+  // Only removals below a leaf leave the leaf as it was; an emptied node is no node.
+  if (vuoto) return base || m.nodo ? null : originale;
+  const chiavi = (): string[] => {
+    const tutte = base ? Object.keys(base).filter((k) => !figli.has(k)) : [];
+    for (const k of figli.keys()) if (figlio(k) !== null) tutte.push(k);
+    return tutte;
+  };
+  return new Proxy({} as Nodo, {
+    get: (_, k) => (typeof k === "string" ? (figlio(k) ?? undefined) : undefined),
+    has: (_, k) => typeof k === "string" && figlio(k) !== null,
+    ownKeys: () => chiavi(),
+    getOwnPropertyDescriptor: (_, k) => {
+      if (typeof k !== "string") return undefined;
+      const v = figlio(k);
+      return v === null
+        ? undefined
+        : { value: v, enumerable: true, configurable: true, writable: false };
+    },
+    set: () => false,
+    deleteProperty: () => false,
+  });
+}
+
+/** Applies one write to the live tree in place; returns the root (new when it was empty or is set). */
+export function scriviInPosto(radice: Valore, percorso: readonly string[], valore: Valore): Valore {
+  if (percorso.length === 0) return valore;
+  if (valore === null) {
+    if (!eNodo(radice)) return radice;
+    const catena: Nodo[] = [radice];
+    let qui: Nodo = radice;
+    for (let i = 0; i < percorso.length - 1; i += 1) {
+      const f = qui[percorso[i] as string];
+      if (!eNodo(f)) return radice;
+      catena.push(f);
+      qui = f;
+    }
+    delete qui[percorso[percorso.length - 1] as string];
+    // Emptied parents vanish, as the database never holds an empty node.
+    for (let i = catena.length - 1; i >= 0; i -= 1) {
+      const nodo = catena[i] as Nodo;
+      for (const _ in nodo) return radice;
+      if (i === 0) return null;
+      delete (catena[i - 1] as Nodo)[percorso[i - 1] as string];
+    }
+    return radice;
+  }
+  const r: Nodo = eNodo(radice) ? radice : {};
+  let qui = r;
+  for (let i = 0; i < percorso.length - 1; i += 1) {
+    const k = percorso[i] as string;
+    let f = qui[k];
+    if (!eNodo(f)) {
+      f = {};
+      qui[k] = f;
+    }
+    qui = f;
+  }
+  qui[percorso[percorso.length - 1] as string] = valore;
+  return r;
+}

@@ -4,37 +4,9 @@
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
-import { viteSingleFile } from "vite-plugin-singlefile";
 import { apriBrowser, avviaSito } from "../e2e/aiuto.ts";
 
 const CARTELLA = resolve(import.meta.dirname, "..", "web", "singoli", "tabelline");
-
-/**
- * The page's self-contained text, built as the site's build holds it (one nested single-file
- * build of web/singoli/tabelline/).
- */
-export async function paginaTabelline(): Promise<string> {
-  const r = await build({
-    root: CARTELLA,
-    configFile: false,
-    logLevel: "warn",
-    publicDir: false,
-    plugins: [viteSingleFile({ removeViteModuleLoader: true })],
-    build: { write: false, outDir: "dist", emptyOutDir: false, assetsInlineLimit: 100_000_000 },
-  });
-  for (const u of Array.isArray(r) ? r : [r]) {
-    if (!("output" in u)) continue;
-    const html = u.output.find((o) => o.fileName.endsWith(".html"));
-    if (html && html.type === "asset") return String(html.source);
-  }
-  throw new Error("La pagina tabelline non ha prodotto HTML");
-}
-
-/** A page of the site's origin that shows a held text in a frame, as the launcher does. */
-export const PAGINA_CORNICE =
-  "<!doctype html><html lang=it><head><meta charset=utf-8><title>Cornice</title></head>" +
-  "<body style='margin:0'><iframe id=cornice title=Gioco " +
-  "style='border:0;width:100vw;height:100vh;display:block'></iframe></body></html>";
 
 export interface Misura {
   modo: "keys" | "joy";

@@ -1,27 +1,16 @@
-// The flying-saucer game in headless Chromium: opened from the launcher's card when the built
-// launcher has one, otherwise from a page of the site that holds the game text in a frame.
+// The flying-saucer game in headless Chromium, opened from the launcher's card as a child would:
+// both control modes to game over, the one score message, the new-record dialog, pausing.
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PAGINA_CORNICE, paginaTabelline, SENZA_DATABASE } from "../bench/tabelline.ts";
+import { SENZA_DATABASE } from "../bench/tabelline.ts";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
 
 let sito: SitoDiProva;
 let browser: Browser;
-let testo: string;
-let dalLanciatore = false;
 
 beforeAll(async () => {
   sito = await avviaSito(SENZA_DATABASE);
   browser = await apriBrowser();
-  const prova = await browser.newPage();
-  await prova.goto(`${sito.url}/`);
-  dalLanciatore = await prova
-    .locator('button.card[data-gioco="tabelline"]')
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  await prova.close();
-  if (!dalLanciatore) testo = await paginaTabelline();
 });
 
 afterAll(async () => {
@@ -32,40 +21,25 @@ afterAll(async () => {
 interface Aperta {
   page: Page;
   gioco: FrameLocator;
-  /** Launcher messages that reached the page holding the frame, from the framed page. */
+  /** Launcher messages that reached the launcher from the page in its frame. */
   messaggi(): Promise<unknown[]>;
 }
 
-/** Opens the game in a frame, records the messages its page sends to the parent. */
+/** Opens the launcher, records the messages from its frame, and opens the game from its card. */
 async function apri(): Promise<Aperta> {
   const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-  const registra = () => {
+  await page.goto(`${sito.url}/`);
+  await page.evaluate(() => {
     const w = window as unknown as { messaggiProva: unknown[] };
     w.messaggiProva = [];
     window.addEventListener("message", (e) => {
-      const f = document.querySelector("iframe");
+      const f = document.querySelector<HTMLIFrameElement>("iframe#cornice");
       if (f && e.source === f.contentWindow) w.messaggiProva.push(e.data);
     });
-  };
-  if (dalLanciatore) {
-    await page.goto(`${sito.url}/`);
-    await page.evaluate(registra);
-    await page.locator('button.card[data-gioco="tabelline"]').click();
-  } else {
-    await page.route("**/cornice-prova.html", (r) =>
-      r.fulfill({ contentType: "text/html; charset=utf-8", body: PAGINA_CORNICE }),
-    );
-    await page.goto(`${sito.url}/cornice-prova.html`);
-    await page.evaluate(registra);
-    await page.$eval(
-      "iframe",
-      (f, t) => {
-        (f as HTMLIFrameElement).srcdoc = t;
-      },
-      testo,
-    );
-  }
-  const gioco = page.frameLocator("iframe");
+  });
+  await page.locator('button.card[data-gioco="tabelline"]').click();
+  await expect(page.locator("#titolo-gioco").textContent()).resolves.toBe("Roderadir Izurodezu");
+  const gioco = page.frameLocator("iframe#cornice");
   await gioco.getByRole("button", { name: "Gioca!" }).waitFor();
   return {
     page,
@@ -142,8 +116,8 @@ describe("Roderadir Izurodezu", () => {
     expect(await messaggi()).toEqual([
       { pimboli: "punteggio", gioco: "tabelline", punti: 3, info: "livello 1, difficoltà 10" },
     ]);
-    if (dalLanciatore)
-      await expect(page.locator("#dialogo-record").isVisible()).resolves.toBe(true);
+    // the launcher offers the score to its table: a first score enters it
+    await expect.poll(() => page.locator("#dialogo-record").isVisible()).toBe(true);
     await page.close();
   });
 
@@ -196,11 +170,16 @@ describe("Roderadir Izurodezu", () => {
     expect(await messaggi()).toEqual([
       { pimboli: "punteggio", gioco: "tabelline", punti: 0, info: "livello 1, difficoltà 10" },
     ]);
-    if (dalLanciatore)
-      await expect(page.locator("#dialogo-record").isVisible()).resolves.toBe(false);
+    await expect(page.locator("#dialogo-record").isVisible()).resolves.toBe(false);
     // "Cambia tabelline" goes back to the start screen with the same choices
     await gioco.getByRole("button", { name: "Cambia tabelline" }).click();
     await expect(gioco.locator("#numero-difficolta").textContent()).resolves.toBe("10");
+    // the page has no Back handler of its own: the Back key closes the game at once
+    const indietro = await page.evaluate(() =>
+      (window as unknown as { pimboliIndietro(): boolean }).pimboliIndietro(),
+    );
+    expect(indietro).toBe(true);
+    await expect(page.locator("#schermata-gioco").isVisible()).resolves.toBe(false);
     await page.close();
   });
 

@@ -1,12 +1,11 @@
 // The update step of a running game, in the order the game needs: new candies, falling,
 // eating at the mouth, flights, the child's looks, confetti and floats. Also the resize rule.
 import type { Caso } from "../../comune/caso.ts";
+import { butta, inghiotti } from "./esiti.ts";
 import {
   attiva,
   avviaVolo,
-  butta,
   type Caramella,
-  inghiotti,
   nuovaCaramella,
   type Parole,
   type Partita,

@@ -261,9 +261,11 @@ describe("il mazzo delle parole", () => {
       if (g(s).candies.length > prima && c) viste.push(c.answer);
       if (viste.length === 2 && !ricominciata) {
         ricominciata = true;
+        expect(s.parole!.mazzo).toHaveLength(2);
         tornaMenu(s);
         gioca(s);
         g(s).lives = 1000;
+        expect(s.parole!.mazzo).toHaveLength(2);
       }
     }
     expect([...viste.slice(0, 4)].sort()).toEqual(["cane", "gatto", "matita", "palla"]);

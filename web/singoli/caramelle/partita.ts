@@ -1,18 +1,8 @@
-// One game of candies: its state, the deck of words, the child's two moves and what a
-// swallowed or thrown candy brings. Pure: randomness comes from the `Caso` passed in.
-import { type Caso, intero, mescola, scegli } from "../../comune/caso.ts";
+// One game of candies: its state, the deck of words and the child's two moves. Pure:
+// randomness comes from the `Caso` passed in; what a landed candy brings is in esiti.ts.
+import { type Caso, mescola, scegli } from "../../comune/caso.ts";
 import type { ParolaDoppia } from "../../dati/dati.ts";
-import {
-  ATTESA_PRIMA,
-  CARAMELLE_TONDO,
-  ORO,
-  PALETTE,
-  PARTENZA,
-  PUNTI_LIVELLO,
-  type Scena,
-  VERDI_VELENO,
-  VITE,
-} from "./regole.ts";
+import { ATTESA_PRIMA, PALETTE, PARTENZA, VITE } from "./regole.ts";
 
 export type StatoCaramella = "move" | "eat" | "throw";
 export type Umore = "normal" | "happy" | "sick" | "sad";
@@ -172,91 +162,4 @@ export function avviaVolo(c: Caramella, mossa: "eat" | "throw"): void {
   c.state = mossa;
   c.volo = 0;
   c.da = { x: c.x, y: c.y, scala: c.scala, rot: c.rot };
-}
-
-function scritta(g: Partita, sc: Scena, testo: string, esito: Esito, grande: boolean): void {
-  const livello = esito === "livello";
-  g.floats.push({
-    testo,
-    x: sc.scritte.x,
-    y: sc.scritte.y - (livello ? 30 : 0),
-    vita: livello ? 1.6 : grande ? 2.2 : 1.4,
-    grande,
-    esito,
-  });
-  g.annunci.push(testo);
-}
-
-function coriandoli(
-  g: Partita,
-  x: number,
-  y: number,
-  n: number,
-  colori: readonly string[],
-  caso: Caso,
-): void {
-  for (let i = 0; i < n; i++) {
-    const angolo = caso() * Math.PI * 2;
-    const v = 40 + caso() * 100;
-    g.confetti.push({
-      x,
-      y,
-      vx: Math.cos(angolo) * v,
-      vy: Math.sin(angolo) * v - 40,
-      vita: 0.6 + caso() * 0.4,
-      r: intero(caso, 3, 5),
-      colore: scegli(caso, colori),
-    });
-  }
-}
-
-function controllaLivello(g: Partita, sc: Scena): void {
-  if (g.points > 0 && g.points % PUNTI_LIVELLO === 0) {
-    g.level += 1;
-    scritta(g, sc, `Livello ${g.level}!`, "livello", true);
-  }
-}
-
-/** A life lost: the first time the lives reach 0 the end starts (a later loss starts nothing). */
-function perdiVita(g: Partita): void {
-  g.lives -= 1;
-  if (g.lives <= 0) g.fineAvviata = true;
-}
-
-/** A candy that reached the mouth. */
-export function inghiotti(g: Partita, c: Caramella, sc: Scena, caso: Caso): void {
-  g.inghiottite += 1;
-  g.tondo = Math.min(1, g.inghiottite / CARAMELLE_TONDO);
-  g.schiaccia = 0.35;
-  if (c.correct) {
-    g.points += 1;
-    g.mood = "happy";
-    g.moodTempo = 0.9;
-    scritta(g, sc, "Buonissima!", "successo", false);
-    coriandoli(g, sc.bocca.x + 10, sc.bocca.y, 18, [c.colori[0], ORO, "#ffffff"], caso);
-    controllaLivello(g, sc);
-  } else {
-    g.mood = "sick";
-    g.moodTempo = 1.4;
-    scritta(g, sc, `Bleah! Si scrive ${c.answer}`, "errore", true);
-    coriandoli(g, sc.bocca.x + 10, sc.bocca.y, 14, VERDI_VELENO, caso);
-    g.review.push({ tipo: "mangiata", text: c.text, answer: c.answer });
-    perdiVita(g);
-  }
-}
-
-/** A candy that reached the bin. */
-export function butta(g: Partita, c: Caramella, sc: Scena): void {
-  g.oscilla = 0.5;
-  if (!c.correct) {
-    g.points += 1;
-    scritta(g, sc, "Ben fatto! Era avvelenata", "successo", false);
-    controllaLivello(g, sc);
-  } else {
-    g.mood = "sad";
-    g.moodTempo = 1.2;
-    scritta(g, sc, `Era giusta! Si scrive ${c.answer}`, "errore", true);
-    g.review.push({ tipo: "buttata", answer: c.answer });
-    perdiVita(g);
-  }
 }

@@ -126,6 +126,24 @@ describe("Zidar Urevozava on several phones", () => {
       "Tabelline: 2, 5 · sei il capo partita",
     );
 
+    // the leader's picker: "Nessuna" is never saved and the chips come back to the game's tables
+    const capo = ada.locator(".sf-capo");
+    const scelte = () =>
+      capo
+        .locator('.sf-gettone[aria-pressed="true"]')
+        .evaluateAll((b) => b.map((x) => x.textContent));
+    await capo.getByRole("button", { name: "Nessuna", exact: true }).click();
+    expect(await scelte()).toEqual([]);
+    await attendi(scelte).toEqual(["2", "5"]);
+    await capo.locator('.sf-gettone[data-tabellina="3"]').click();
+    await attendi(() => ada.locator(".sf-tabelline").innerText()).toBe(
+      "Tabelline: 2, 3, 5 · sei il capo partita",
+    );
+    await capo.locator('.sf-gettone[data-tabellina="3"]').click();
+    await attendi(() => ada.locator(".sf-tabelline").innerText()).toBe(
+      "Tabelline: 2, 5 · sei il capo partita",
+    );
+
     const bruno = await telefono("Bruno");
     const carla = await telefono("Carla");
     await entraNellaStanzaDi(bruno, "Ada");

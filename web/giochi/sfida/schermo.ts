@@ -18,9 +18,9 @@ export interface Schermo {
   svuota(): void;
 }
 
+/** Sets a line's text when it changed (so screen readers hear changes only). */
 function testo(el: HTMLElement, t: string): void {
   if (el.textContent !== t) el.textContent = t;
-  el.hidden = t === "";
 }
 
 /** Builds the view into `partita` (after the top bar the online layer put there). */

@@ -18,6 +18,8 @@ const CANCELLA = `auth != null && !newData.exists() && (!${STANZA}.child('lastSe
 
 const INTERO = "newData.isNumber() && newData.val() % 1 == 0 && newData.val() >= 0";
 const TESTO = "newData.isString()";
+/** A server time computed by a page (a deadline, a turn start). */
+const ISTANTE = "newData.isNumber() && newData.val() >= 0";
 const ORA = "(newData.val() == now || newData.val() == data.val())";
 
 /** Raised by exactly 1 at every change, from the empty record's 0. */
@@ -69,7 +71,7 @@ function regoleStanze() {
           ".write": `${DENTRO} && newData.exists()`,
           ".validate": `${INTERO} && newData.val() >= 1 && newData.val() <= newData.parent().child('max').val()`,
         },
-        max: { ".validate": "newData.val() == ($gioco == 'sfida' ? 8 : 2)" },
+        max: { ".validate": "($gioco == 'sfida' && newData.val() == 8) || ($gioco != 'sfida' && newData.val() == 2)" },
         creata: { ".validate": ORA },
         lastSeen: { ".write": `${DENTRO} && newData.exists()`, ".validate": ORA },
         $altro: { ".validate": false },
@@ -153,7 +155,7 @@ function regolePartita() {
     ".validate": `${VERSIONE} && (($gioco == 'sfida' && newData.hasChildren(${elenco(CAMPI_SFIDA)}) && ${n("answer")} == ${n("a")} * ${n("b")}) || ($gioco == 'caramelle' && newData.hasChildren(${elenco(CAMPI_CARAMELLE)}) && (${n("answer")} == 1) == (${n("parola")} == ${n("giusta")})))`,
     ...campi({
       phase: FASE,
-      endsAt: INTERO,
+      endsAt: ISTANTE,
       seq: INTERO,
       a: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10`,
       b: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10`,
@@ -214,7 +216,7 @@ function regoleMatch() {
         handX: TESTO,
         handO: TESTO,
         turn: uno(["X", "O"]),
-        turnStarted: INTERO,
+        turnStarted: ISTANTE,
         status: uno(["playing", "won", "draw", "forfeit"]),
         winner: uno(["", "X", "O"]),
         line: `${TESTO} && newData.val().matches(/^([0-8],[0-8],[0-8])?$/)`,

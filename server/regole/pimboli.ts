@@ -47,8 +47,12 @@ function campi(elenco: Record<string, string>): Record<string, { ".validate": st
 const NUOVA = "newData.parent().parent().parent().child('matches').child(newData.val())";
 const VECCHIA = "newData.parent().parent().parent().child('matches').child(data.val())";
 
-/** A player's `match`: emptied on entry, or moved into a match made with it (pairing or rematch). */
-const MATCH = `$gioco == 'tris' && ${TESTO} && (newData.val() == '' || newData.val() == data.val() || ((!data.exists() || data.val() == '' || ${VECCHIA}.child('next').val() == newData.val()) && (${NUOVA}.child('x').val() == $uid || ${NUOVA}.child('o').val() == $uid)))`;
+/**
+ * A player's `match`: emptied on entry, kept, or moved into a match that this same write creates
+ * and that names the player, from an empty `match` (pairing) or from a match whose `next` names
+ * the new one (rematch).
+ */
+const MATCH = `$gioco == 'tris' && ${TESTO} && (newData.val() == '' || newData.val() == data.val() || (!root.child('sale').child($gioco).child($id).child('matches').child(newData.val()).exists() && (!data.exists() || data.val() == '' || ${VECCHIA}.child('next').val() == newData.val()) && (${NUOVA}.child('x').val() == $uid || ${NUOVA}.child('o').val() == $uid)))`;
 
 /** Another player of the room sets my `match` only to a match of the two of us, written with it. */
 const ABBINA = `auth != null && $gioco == 'tris' && auth.uid != $uid && data.parent().exists() && data.parent().parent().child(auth.uid).exists() && newData.val() != '' && ((${NUOVA}.child('x').val() == auth.uid && ${NUOVA}.child('o').val() == $uid) || (${NUOVA}.child('o').val() == auth.uid && ${NUOVA}.child('x').val() == $uid))`;
@@ -71,7 +75,10 @@ function regoleStanze() {
           ".write": `${DENTRO} && newData.exists()`,
           ".validate": `${INTERO} && newData.val() >= 1 && newData.val() <= newData.parent().child('max').val()`,
         },
-        max: { ".validate": "($gioco == 'sfida' && newData.val() == 8) || ($gioco != 'sfida' && newData.val() == 2)" },
+        max: {
+          ".validate":
+            "($gioco == 'sfida' && newData.val() == 8) || ($gioco != 'sfida' && newData.val() == 2)",
+        },
         creata: { ".validate": ORA },
         lastSeen: { ".write": `${DENTRO} && newData.exists()`, ".validate": ORA },
         $altro: { ".validate": false },

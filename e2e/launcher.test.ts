@@ -113,15 +113,21 @@ describe("menu", () => {
     await p.context().close();
   });
 
-  it("leaves a title that does not fit even at its minimum at that size", async () => {
+  it.each([
+    // the menu title's size comes from the view (12 % of 230 px: 27.6 px), not a whole pixel
+    ["the menu title", "#titolo-menu", 20],
+    ["a card title", '.card[data-gioco="esploratore"] .titolo-carta', 11],
+  ])("leaves %s that does not fit even at its minimum at that size", async (_, sel, min) => {
     const p = await apriLanciatore(browser, banco, { viewport: { width: 230, height: 600 } });
+    await p.evaluate(() => document.fonts.ready);
     await p.waitForTimeout(100);
-    const px = (sel: string) =>
-      p.locator(sel).evaluate((t) => Number.parseFloat(getComputedStyle(t).fontSize));
-    expect(await px('.card[data-gioco="esploratore"] .titolo-carta')).toBe(11);
-    const fuori = await p
-      .locator('.card[data-gioco="esploratore"] .titolo-carta')
-      .evaluate((t) => t.scrollWidth - t.clientWidth);
+    const misura = () =>
+      p.locator(sel).evaluate((t) => ({
+        px: Number.parseFloat(getComputedStyle(t).fontSize),
+        fuori: t.scrollWidth - t.clientWidth,
+      }));
+    const { px, fuori } = await misura();
+    expect(px).toBe(min);
     expect(fuori).toBeGreaterThan(1);
     await p.context().close();
   });
@@ -256,6 +262,28 @@ describe("history", () => {
     await p.evaluate(() => history.forward());
     await p.locator("#schermata-classifiche").waitFor();
     expect(await visibile(p, "#menu")).toBe(false);
+    await p.context().close();
+  });
+
+  it("a step onto the about entry hides the game and its new-record dialog", async () => {
+    const p = await apriLanciatore(browser, banco);
+    await p.click("#apri-info");
+    expect(await p.evaluate(() => history.state)).toEqual({ about: 1 });
+    // the Back key closes the about screen and leaves its entry current
+    expect(await indietro(p)).toBe(true);
+    await apriGioco(p, "tabelline");
+    await manda(p, { pimboli: "punteggio", gioco: "tabelline", punti: 7, info: "" });
+    await p.locator("#dialogo-record").waitFor();
+    await p.evaluate(() => history.back());
+    await p.locator("#schermata-info").waitFor();
+    expect(await visibile(p, "#dialogo-record")).toBe(false);
+    expect(await visibile(p, "#schermata-gioco")).toBe(false);
+    expect(await p.evaluate(() => localStorage.getItem("pimboliClassifiche"))).toBeNull();
+    // a step off the about entry closes it and shows the menu
+    await p.evaluate(() => history.back());
+    await p.locator("#menu").waitFor();
+    expect(await visibile(p, "#schermata-info")).toBe(false);
+    expect(await indietro(p)).toBe(false);
     await p.context().close();
   });
 

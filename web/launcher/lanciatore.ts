@@ -54,8 +54,12 @@ export function creaLanciatore(doc: Document, presenti: Presenti, carte: () => r
     refit(doc);
   };
 
-  /** Hides the menu and the game screen (a game in the frame stays loaded). */
+  /**
+   * Hides the menu and the game screen (a game in the frame stays loaded); the new-record dialog
+   * lies over the game screen, so it goes with it and a score it offered is not stored.
+   */
   const nascondiSchermate = () => {
+    classifica?.chiudiDialogo();
     menu.hidden = true;
     gioco.hidden = true;
   };

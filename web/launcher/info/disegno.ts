@@ -37,17 +37,18 @@ function stanza(ctx: CanvasRenderingContext2D, s: StatoSushi): void {
   const primo = (((Math.round(W / 2) % passoV) + passoV) % passoV) - passoV;
   for (let x = primo; x < W; x += passoV) ctx.fillRect(x, floorY, k, H - floorY);
   for (let y = floorY + 24 * k; y < H; y += 24 * k) ctx.fillRect(0, y, W, k);
-  // the lantern's box starts 30·k from the right edge and 4·k from the top
+  // the lantern's box starts 30·k from the right edge and 4·k from the top; the cord hangs
+  // 5·k into it and the caps and the body are centred under the cord
   const x0 = W - 30 * k;
   const y0 = 4 * k;
   ctx.fillStyle = SCURO;
-  ctx.fillRect(x0 + 4 * k, y0, k, 3 * k);
-  ctx.fillRect(x0 + k, y0 + 3 * k, 7 * k, k);
-  ctx.fillRect(x0 + k, y0 + 14 * k, 7 * k, k);
+  ctx.fillRect(x0 + 5 * k, y0, k, 3 * k);
+  ctx.fillRect(x0 + 2 * k, y0 + 3 * k, 7 * k, k);
+  ctx.fillRect(x0 + 2 * k, y0 + 14 * k, 7 * k, k);
   ctx.fillStyle = LANTERNA;
-  ctx.fillRect(x0, y0 + 4 * k, 9 * k, 10 * k);
+  ctx.fillRect(x0 + k, y0 + 4 * k, 9 * k, 10 * k);
   ctx.fillStyle = LUCE_LANTERNA;
-  ctx.fillRect(x0 + k, y0 + 5 * k, 2 * k, 8 * k);
+  ctx.fillRect(x0 + 2 * k, y0 + 5 * k, 2 * k, 8 * k);
 }
 
 /** One frame of the whole scene, at the pixel scale k with hard pixel edges. */

@@ -19,7 +19,10 @@ export function eOggetto(v: unknown): v is Record<string, unknown> {
 /** An empty node is no node: the database never stores one. */
 export function normalizza(v: unknown): unknown {
   if (v === undefined) return null;
-  if (eOggetto(v) && Object.keys(v).length === 0) return null;
+  if (eOggetto(v)) {
+    for (const _ in v) return v;
+    return null;
+  }
   return v;
 }
 

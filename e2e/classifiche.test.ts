@@ -112,6 +112,59 @@ describe("new-record dialog", () => {
     await p.context().close();
   });
 
+  it("keeps the focus inside the dialog until it closes", async () => {
+    const p = await apriLanciatore(browser, banco);
+    await record(p, "tabelline", 6);
+    // what lies under the dialog takes no focus: it stays in the dialog or leaves the page
+    const nelDialogo = () =>
+      p.evaluate(
+        () =>
+          !!document.activeElement?.closest("#dialogo-record") ||
+          document.activeElement === document.body,
+      );
+    for (const tasto of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Tab", "Tab", "Tab"]) {
+      await p.keyboard.press(tasto);
+      expect(await nelDialogo()).toBe(true);
+    }
+    await p.locator(".record-bottone").click();
+    await p.keyboard.press("Tab");
+    expect(await nelDialogo()).toBe(true);
+    await p.locator(".record-bottone").click();
+    expect(await p.locator("#torna-menu").evaluate((b) => b.closest("[inert]"))).toBeNull();
+    expect(await p.evaluate(() => document.activeElement?.id)).toBe("cornice");
+    await p.context().close();
+  });
+
+  it("on a low sideways screen keeps the new tenth row and Continua in view", async () => {
+    const p = await apriLanciatore(browser, banco, { viewport: { width: 740, height: 360 } });
+    await p.evaluate(() => {
+      const righe = Array.from({ length: 9 }, (_, k) => ({
+        s: "OLD",
+        p: 90 - k,
+        i: "",
+        d: "",
+        t: k,
+      }));
+      localStorage.setItem("pimboliClassifiche", JSON.stringify({ arciere: righe }));
+    });
+    await record(p, "arciere", 2);
+    await p.keyboard.press("Enter");
+    const dentro = (sel: string) =>
+      p.locator(sel).evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        const box = e.closest(".record-lista")?.getBoundingClientRect() ?? r;
+        return (
+          r.top >= 0 &&
+          r.bottom <= innerHeight &&
+          r.top >= box.top - 1 &&
+          r.bottom <= box.bottom + 1
+        );
+      });
+    expect(await dentro(".record-lista .arcade-nuova")).toBe(true);
+    expect(await dentro(".record-bottone")).toBe(true);
+    await p.context().close();
+  });
+
   it("Back during entry stores nothing; the next Back closes the game", async () => {
     const p = await apriLanciatore(browser, banco);
     await p.evaluate(() => localStorage.setItem("pimboliSigla", "QRS"));

@@ -45,6 +45,20 @@ export function creaDialogo(radice: HTMLElement, azioni: AzioniDialogo): Dialogo
   const slot: HTMLDivElement[] = [];
   let cur = 0;
   let inEntrata = false;
+  // While the dialog shows, what lies under it is inert, so the focus stays in the dialog.
+  const resi: HTMLElement[] = [];
+  const isola = () => {
+    if (resi.length > 0) return;
+    for (const e of radice.parentElement?.children ?? []) {
+      if (e !== radice && e instanceof HTMLElement && !e.inert) {
+        e.inert = true;
+        resi.push(e);
+      }
+    }
+  };
+  const libera = () => {
+    for (const e of resi.splice(0)) e.inert = false;
+  };
 
   const ridisegna = () => {
     slot.forEach((s, k) => {
@@ -141,6 +155,7 @@ export function creaDialogo(radice: HTMLElement, azioni: AzioniDialogo): Dialogo
       lista.hidden = true;
       lista.replaceChildren();
       bottone.textContent = "OK";
+      isola();
       radice.hidden = false;
     },
     mostraLista(t, riempi) {
@@ -150,11 +165,15 @@ export function creaDialogo(radice: HTMLElement, azioni: AzioniDialogo): Dialogo
       riempi(lista);
       lista.hidden = false;
       bottone.textContent = "Continua";
+      isola();
       radice.hidden = false;
+      // a new row low in a long table scrolls into view
+      lista.querySelector(".arcade-nuova")?.scrollIntoView({ block: "nearest" });
     },
     nascondi() {
       inEntrata = false;
       radice.hidden = true;
+      libera();
     },
     sigla: () => lettere.map((l) => l.textContent ?? "A").join(""),
   };

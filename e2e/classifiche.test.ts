@@ -112,6 +112,27 @@ describe("new-record dialog", () => {
     await p.context().close();
   });
 
+  it("a second accepted score starts the entry again; a refused one changes nothing", async () => {
+    const p = await apriLanciatore(browser, banco);
+    await p.evaluate(() => localStorage.setItem("pimboliSigla", "GHI"));
+    await record(p, "caramelle", 10);
+    await p.keyboard.type("xy");
+    await manda(p, punteggio("caramelle", 20, "livello 3"));
+    await p.waitForFunction(() => document.activeElement?.classList.contains("record-bottone"));
+    expect(await lettere(p)).toEqual(["G", "H", "I"]);
+    expect(await p.locator(".record-punti").textContent()).toBe("20 punti · 1° posto");
+    await p.keyboard.type("m");
+    await manda(p, punteggio("caramelle", 0));
+    await p.waitForTimeout(80);
+    expect(await lettere(p)).toEqual(["M", "H", "I"]);
+    expect(await p.locator(".record-punti").textContent()).toBe("20 punti · 1° posto");
+    await p.keyboard.press("Enter");
+    expect((await tabelle(p)).caramelle).toEqual([
+      expect.objectContaining({ s: "MHI", p: 20, i: "livello 3" }),
+    ]);
+    await p.context().close();
+  });
+
   it("keeps the focus inside the dialog until it closes", async () => {
     const p = await apriLanciatore(browser, banco);
     await record(p, "tabelline", 6);

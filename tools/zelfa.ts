@@ -72,8 +72,8 @@ rettangolo(7, 66, 17, 68, "r");
 rettangolo(38, 66, 48, 68, "r");
 rettangolo(12, 69, 16, 71, "P");
 rettangolo(39, 69, 43, 71, "P");
-// collar: a white V
-for (let i = 0; i < 6; i++) {
+// collar: two white bands crossing on the chest
+for (let i = 0; i < 10; i++) {
   metti(22 + i, 44 + i, "W");
   metti(23 + i, 44 + i, "W");
   metti(33 - i, 44 + i, "W");
@@ -110,11 +110,15 @@ rettangolo(30, 96, 31, 96, "B");
 rettangolo(35, 96, 36, 96, "B");
 
 // outline: every empty pixel next to a painted one
-const pieno = (x: number, y: number) => x >= 0 && x < L && y >= 0 && y < A && griglia[y][x] !== "." && griglia[y][x] !== "K";
+const pieno = (x: number, y: number) =>
+  x >= 0 && x < L && y >= 0 && y < A && griglia[y][x] !== "." && griglia[y][x] !== "K";
 const bordo: [number, number][] = [];
 for (let y = 0; y < A; y++)
   for (let x = 0; x < L; x++)
-    if (griglia[y][x] === "." && (pieno(x - 1, y) || pieno(x + 1, y) || pieno(x, y - 1) || pieno(x, y + 1)))
+    if (
+      griglia[y][x] === "." &&
+      (pieno(x - 1, y) || pieno(x + 1, y) || pieno(x, y - 1) || pieno(x, y + 1))
+    )
       bordo.push([x, y]);
 for (const [x, y] of bordo) griglia[y][x] = "K";
 

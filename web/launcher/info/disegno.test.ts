@@ -35,7 +35,8 @@ const stato = misura(statoIniziale(), 1000, 600);
 describe("the room", () => {
   const { ctx, rett, stato: s } = superficie();
   disegna(ctx, stato, immagini);
-  const di = (colore: string) => rett.filter((r) => r[0] === colore).map((r) => r.slice(1));
+  const di = (colore: string) =>
+    rett.filter((r) => r[0] === colore).map(([, x, y, l, a]) => [x, y, l, a]);
 
   it("is drawn with hard pixel edges at the pixel scale", () => {
     expect(stato.k).toBe(2);

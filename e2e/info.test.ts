@@ -66,6 +66,16 @@ describe("about screen on the web site", () => {
     await p.context().close();
   });
 
+  it("drops a piece at a tap on the badge, which takes no taps itself", async () => {
+    const p = await nuovaPagina();
+    await p.getByRole("button", { name: "Informazioni e versione" }).click();
+    const b = await badge(p).boundingBox();
+    if (!b) throw new Error("badge not shown");
+    await p.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await expect.poll(() => badge(p).textContent(), { timeout: 15_000 }).toBe("🍣 1");
+    await p.context().close();
+  });
+
   it("leaves with its own ← Giochi, stepping the history back", async () => {
     const p = await nuovaPagina();
     await p.getByRole("button", { name: "Informazioni e versione" }).click();
@@ -91,6 +101,15 @@ const SHELL: ImpostazioniShell = {
 };
 
 const dialogo = (p: Page) => p.getByRole("dialog");
+/** How many times the simulated shell was called with `metodo`. */
+const chiamate = (p: Page, metodo: string) =>
+  p.evaluate(
+    (m) =>
+      (
+        window as unknown as { __shell: { chiamate: { metodo: string }[] } }
+      ).__shell.chiamate.filter((c) => c.metodo === m).length,
+    metodo,
+  );
 const titolo = (p: Page) => dialogo(p).locator("h2").textContent();
 
 describe("update check in the Android shell", () => {
@@ -159,6 +178,75 @@ describe("update check in the Android shell", () => {
       .poll(() => p.locator("#schermata-info .info-versione").textContent())
       .toBe("Versione 1.0 (build 3)");
     await p.context().close();
+  });
+
+  it("keeps the offer usable when the permission cannot be read, and asks the setting again", async () => {
+    const p = await nuovaPagina({
+      ...SHELL,
+      permessi: ["errore", false, true],
+      impostazioni: ["errore", "ok"],
+      download: ["ok"],
+    });
+    await expect.poll(() => titolo(p)).toBe("Nuova versione: 1.1");
+    const aggiorna = dialogo(p).getByRole("button", { name: "Aggiorna" });
+    await aggiorna.click();
+    await expect.poll(() => chiamate(p, "canInstall")).toBe(1);
+    expect(await titolo(p)).toBe("Nuova versione: 1.1");
+    expect(await aggiorna.isEnabled()).toBe(true);
+    await aggiorna.click();
+    await expect.poll(() => titolo(p)).toBe("Serve un permesso");
+    expect(await dialogo(p).locator(".agg-testo").textContent()).toBe(
+      'Per aggiornarsi, Pimboli deve poter installare app. Attiva "Consenti da questa fonte", poi torna qui.',
+    );
+    // the setting did not open the first time: a second tap asks again
+    const apri = dialogo(p).getByRole("button", { name: "Apri impostazioni" });
+    await apri.click();
+    await expect.poll(() => chiamate(p, "openInstallSettings")).toBe(1);
+    await apri.click();
+    await expect.poll(() => chiamate(p, "openInstallSettings")).toBe(2);
+    await p.evaluate(() => (window as unknown as { __shell: { torna(): void } }).__shell.torna());
+    await expect.poll(() => titolo(p)).toBe("Download in corso…");
+    expect(await chiamate(p, "canInstall")).toBe(3);
+    expect(await dialogo(p).locator(".agg-testo").textContent()).toBe("Non chiudere l’app.");
+    expect(await dialogo(p).getByRole("button").count()).toBe(0);
+    await p.evaluate(() =>
+      (window as unknown as { __finisciDownload(): void }).__finisciDownload(),
+    );
+    await expect.poll(() => titolo(p)).toBe("Quasi fatto");
+    expect(await dialogo(p).locator(".agg-testo").textContent()).toBe(
+      "Conferma l’installazione nella finestra di Android.",
+    );
+    await p.context().close();
+  });
+
+  it("checks again only at a return to the foreground an hour later with no offer open", async () => {
+    const contesto = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    const p = await contesto.newPage();
+    await installaShell(p, SHELL);
+    await p.clock.install({ time: new Date("2026-03-02T08:00:00Z") });
+    await p.goto(`${sito.url}/`);
+    await expect.poll(() => titolo(p)).toBe("Nuova versione: 1.1");
+    const torna = () =>
+      p.evaluate(() => (window as unknown as { __shell: { torna(): void } }).__shell.torna());
+
+    await torna();
+    await p.clock.fastForward("59:00");
+    await torna();
+    expect(await chiamate(p, "fetchText")).toBe(1);
+    // past the hour, but the offer is still open
+    await p.clock.fastForward("02:00");
+    await torna();
+    expect(await chiamate(p, "fetchText")).toBe(1);
+
+    await dialogo(p).getByRole("button", { name: "Più tardi" }).click();
+    expect(await dialogo(p).count()).toBe(0);
+    await torna();
+    await expect.poll(() => chiamate(p, "fetchText")).toBe(2);
+    await expect.poll(() => titolo(p)).toBe("Nuova versione: 1.1");
+    await dialogo(p).getByRole("button", { name: "Più tardi" }).click();
+    await torna();
+    expect(await chiamate(p, "fetchText")).toBe(2);
+    await contesto.close();
   });
 
   it.each([

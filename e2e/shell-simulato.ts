@@ -8,8 +8,10 @@ export interface ImpostazioniShell {
   versionCode: number | string;
   /** The body `fetchText` answers; null makes the fetch fail. */
   manifest: string | null;
-  /** Successive answers of `canInstall` (the last one repeats). */
-  permessi: boolean[];
+  /** Successive answers of `canInstall` (the last one repeats); "errore" makes the call fail. */
+  permessi: (boolean | "errore")[];
+  /** Successive outcomes of `openInstallSettings` (the last one repeats); opened when missing. */
+  impostazioni?: ("ok" | "errore")[];
   /** Successive outcomes of `downloadAndInstall` (the last one repeats). */
   download: ("ok" | "errore")[];
   /** The `progress` percentages sent while a download runs. */
@@ -33,6 +35,7 @@ export async function installaShell(pagina: Page, imp: ImpostazioniShell): Promi
     let nAscolto = 0;
     let nPermesso = 0;
     let nDownload = 0;
+    let nImpostazioni = 0;
     let visibile = true;
     const metodi = (nomi: string[]) => [
       ...nomi.map((name) => ({ name, rtype: "promise" })),
@@ -54,9 +57,13 @@ export async function installaShell(pagina: Page, imp: ImpostazioniShell): Promi
       },
       "ApkUpdater.canInstall": async () => {
         const allowed = imp.permessi[Math.min(nPermesso++, imp.permessi.length - 1)];
+        if (allowed === "errore") throw new Error("permesso non leggibile");
         return { allowed };
       },
       "ApkUpdater.openInstallSettings": async () => {
+        const esiti = imp.impostazioni ?? ["ok"];
+        if (esiti[Math.min(nImpostazioni++, esiti.length - 1)] === "errore")
+          throw new Error("impostazioni non aperte");
         visibile = false;
         document.dispatchEvent(new Event("visibilitychange"));
         return {};

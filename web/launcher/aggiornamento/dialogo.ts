@@ -61,6 +61,8 @@ export function showDialog(ponte: Ponte, info: InfoAggiornamento, doc: Document 
   box.setAttribute("aria-labelledby", "agg-titolo");
   sfondo.appendChild(box);
   doc.body.appendChild(sfondo);
+  // the keyboard focus goes back where it was once the dialog closes
+  const fuocoPrima = doc.activeElement as HTMLElement | null;
 
   let chiuso = false;
   let attesaRitorno: (() => void) | undefined;
@@ -71,6 +73,7 @@ export function showDialog(ponte: Ponte, info: InfoAggiornamento, doc: Document 
     if (attesaRitorno) doc.removeEventListener("visibilitychange", attesaRitorno);
     sfondo.remove();
     aperto = undefined;
+    if (fuocoPrima?.isConnected && fuocoPrima !== doc.body) fuocoPrima.focus?.();
   };
   aperto = { chiudi };
 
@@ -179,15 +182,17 @@ export function showDialog(ponte: Ponte, info: InfoAggiornamento, doc: Document 
     }
   };
 
+  // a second tap (the setting did not open) asks the shell again but still waits for one return
   const apriImpostazioni = () => {
-    if (attesaRitorno) return;
-    attesaRitorno = () => {
-      if (doc.visibilityState !== "visible" || !attesaRitorno) return;
-      doc.removeEventListener("visibilitychange", attesaRitorno);
-      attesaRitorno = undefined;
-      void avvia();
-    };
-    doc.addEventListener("visibilitychange", attesaRitorno);
+    if (!attesaRitorno) {
+      attesaRitorno = () => {
+        if (doc.visibilityState !== "visible" || !attesaRitorno) return;
+        doc.removeEventListener("visibilitychange", attesaRitorno);
+        attesaRitorno = undefined;
+        void avvia();
+      };
+      doc.addEventListener("visibilitychange", attesaRitorno);
+    }
     ponte.chiama("openInstallSettings", {}).catch(() => {});
   };
 

@@ -201,12 +201,35 @@ describe("the safe-cracker page", () => {
     await page.close();
   });
 
-  it("from the launcher's card: an arrest after two safes reaches the high-score table", async () => {
+  it("from the launcher's card: a heist to the jewel and one to an arrest both reach the high-score table", async () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
     await page.goto(`${sito.url}/`);
     await page.click('.card[data-gioco="scassinatore"]');
     const f = (await (await page.waitForSelector("iframe#cornice")).contentFrame())!;
+    const tabella = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem("pimboliClassifiche") ?? "{}"));
+    /** The new-record dialog takes three initials and lists the table; "Continua" closes it. */
+    const registra = async (sigla: string) => {
+      await page.waitForSelector("#dialogo-record", { state: "visible", timeout: 5_000 });
+      await page.waitForFunction(() =>
+        document.activeElement?.classList.contains("record-bottone"),
+      );
+      await page.keyboard.type(sigla);
+      await page.keyboard.press("Enter");
+      expect(await page.locator(".record-bottone").textContent()).toBe("Continua");
+      await page.keyboard.press("Enter");
+      await page.waitForSelector("#dialogo-record", { state: "hidden" });
+    };
+
     await f.click("#inizia");
+    for (let i = 0; i < 10; i++) {
+      await pronto(f, `Cassaforte ${i + 1} di 10`);
+      await digitaTastierino(f, await soluzione(f));
+    }
+    await f.waitForSelector("#fine:not([hidden])", { timeout: 10_000 });
+    await registra("GEM");
+
+    await f.click("#nuovo");
     for (let i = 0; i < 2; i++) {
       await pronto(f, `Cassaforte ${i + 1} di 10`);
       await digitaTastierino(f, await soluzione(f));
@@ -217,7 +240,13 @@ describe("the safe-cracker page", () => {
     }
     await f.waitForSelector("#arresto:not([hidden])", { timeout: 10_000 });
     expect(await f.textContent("#testo-arresto")).toContain("dopo 2 casseforti aperte su 10.");
-    await page.waitForSelector("#dialogo-record", { state: "visible", timeout: 5_000 });
+    await registra("LAD");
+    // two safes at the first try: 2 + 2 points
+    const righe = (await tabella()).scassinatore as { s: string; p: number; i: string }[];
+    expect(righe.map(({ s, p, i }) => ({ s, p, i }))).toEqual([
+      { s: "GEM", p: 20, i: "gioiello preso!" },
+      { s: "LAD", p: 4, i: "2 casseforti aperte" },
+    ]);
     await page.close();
   });
 });

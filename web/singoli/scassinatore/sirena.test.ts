@@ -84,12 +84,21 @@ describe("Sirena on an audio output", () => {
     f.contesto.currentTime = 10;
     s.suona(2.5);
     expect(f.creati).toEqual({ contesti: 1, oscillatori: 1, avviati: 1, tipo: "square" });
-    // the second siren is the 2.5 s schedule, shifted to the output's time at that moment
-    const dopo = f.chiamate.slice(
-      f.chiamate.findLastIndex((c) => c[3] === 10 && c[1] === "annulla") + 1,
-    );
-    expect(senzaAnnulli(dopo)).toEqual(
-      programmaSirena(2.5).map((r) => [r.param, r.tipo, tonda(r.valore), tonda(10 + r.t)]),
+    // each siren is its schedule shifted to the output's time at that moment, after the
+    // cancellation of whatever was still scheduled
+    const sirene: Chiamata[][] = [];
+    for (const c of f.chiamate) {
+      if (c[1] === "annulla") {
+        if (sirene.at(-1)?.length !== 0) sirene.push([]);
+      } else sirene.at(-1)?.push(c);
+    }
+    expect(sirene.map(senzaAnnulli)).toEqual(
+      [
+        [1.2, 3],
+        [2.5, 10],
+      ].map(([durata, t0]) =>
+        programmaSirena(durata).map((r) => [r.param, r.tipo, tonda(r.valore), tonda(t0 + r.t)]),
+      ),
     );
   });
 

@@ -7,7 +7,8 @@ import { join } from "node:path";
 const cartella = import.meta.dirname;
 const scelti = process.argv.slice(2);
 const tutti = readdirSync(cartella)
-  .filter((f) => f.endsWith(".ts") && f !== "tutti.ts")
+  // a "-figlio" script is a child process that a benchmark starts, not a benchmark of its own
+  .filter((f) => f.endsWith(".ts") && f !== "tutti.ts" && !f.endsWith("-figlio.ts"))
   .filter((f) => scelti.length === 0 || scelti.some((s) => f.includes(s)))
   .sort();
 for (const f of tutti) {

@@ -3,10 +3,12 @@ import { disegna, type Immagini } from "./disegno.ts";
 import { misura, statoIniziale } from "./sushi.ts";
 
 type Rett = [colore: string, x: number, y: number, l: number, a: number];
+type Chiamata = [nome: string, ...argomenti: unknown[]];
 
 /** A drawing surface that records its filled rectangles (with their colour) and nothing else. */
 function superficie() {
   const rett: Rett[] = [];
+  const chiamate: Chiamata[] = [];
   const ctx = {
     fillStyle: "",
     globalAlpha: 1,
@@ -14,13 +16,17 @@ function superficie() {
     fillRect(x: number, y: number, l: number, a: number) {
       rett.push([String(this.fillStyle), x, y, l, a]);
     },
-    drawImage() {},
+    drawImage(...a: unknown[]) {
+      chiamate.push(["drawImage", ...a]);
+    },
     save() {},
     restore() {},
-    translate() {},
+    translate(...a: unknown[]) {
+      chiamate.push(["translate", ...a]);
+    },
     scale() {},
   };
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, rett, stato: ctx };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, rett, chiamate, stato: ctx };
 }
 
 const immagini = {
@@ -66,5 +72,29 @@ describe("the room", () => {
     expect(verticali.map((r) => r[0])).toContain(500);
     expect(verticali[1][0] - verticali[0][0]).toBe(96);
     expect(orizzontali.map((r) => r[1])).toEqual([228, 276, 324, 372, 420, 468, 516, 564]);
+  });
+});
+
+describe("decoration under reduced motion", () => {
+  const cuore = { width: 7, height: 6 };
+  const zelfa = { complete: true, naturalWidth: 56 };
+  const img = { sushi: [], cuore, zelfa } as unknown as Immagini;
+  // walking (a target, not eating) at a moment of the bob, with one heart half-way through its second
+  const scena = {
+    ...stato,
+    orologio: 0.13,
+    zelfa: { ...stato.zelfa, x: 500, y: 400, bersaglio: 7, mangia: 0 },
+    cuori: [{ x: 300, y: 200, eta: 0.5, ritardo: 0 }],
+  };
+
+  it.each([
+    ["moves", false, 400 - 2, 200 - 12 * 2],
+    ["stays still", true, 400, 200],
+  ])("Zelfa's bob and the hearts' rise: the scene %s", (_n, calmo, yZelfa, yCuore) => {
+    const { ctx, chiamate } = superficie();
+    disegna(ctx, scena, img, calmo);
+    expect(chiamate.find((c) => c[0] === "translate")).toEqual(["translate", 500, yZelfa]);
+    const disegnoCuore = chiamate.find((c) => c[0] === "drawImage" && c[1] === cuore);
+    expect(disegnoCuore?.[3]).toBe(yCuore);
   });
 });

@@ -51,8 +51,16 @@ function stanza(ctx: CanvasRenderingContext2D, s: StatoSushi): void {
   ctx.fillRect(x0 + 2 * k, y0 + 5 * k, 2 * k, 8 * k);
 }
 
-/** One frame of the whole scene, at the pixel scale k with hard pixel edges. */
-export function disegna(ctx: CanvasRenderingContext2D, s: StatoSushi, img: Immagini): void {
+/**
+ * One frame of the whole scene, at the pixel scale k with hard pixel edges. `calmo` (the system
+ * asks for reduced motion) leaves out Zelfa's bob and the hearts' rise, which only decorate.
+ */
+export function disegna(
+  ctx: CanvasRenderingContext2D,
+  s: StatoSushi,
+  img: Immagini,
+  calmo = false,
+): void {
   const { k } = s;
   ctx.imageSmoothingEnabled = false;
   ctx.globalAlpha = 1;
@@ -71,11 +79,13 @@ export function disegna(ctx: CanvasRenderingContext2D, s: StatoSushi, img: Immag
   if (img.zelfa.complete && img.zelfa.naturalWidth > 0) {
     const camminando = z.bersaglio !== null && z.mangia === 0;
     // a one-pixel bob while she walks; a small nod while she chews
-    const su = camminando
-      ? (Math.floor(s.orologio * 8) % 2) * k
-      : z.mangia > 0
-        ? (Math.floor(s.orologio * 6) % 2) * k
-        : 0;
+    const su = calmo
+      ? 0
+      : camminando
+        ? (Math.floor(s.orologio * 8) % 2) * k
+        : z.mangia > 0
+          ? (Math.floor(s.orologio * 6) % 2) * k
+          : 0;
     ctx.save();
     ctx.translate(Math.round(z.x), Math.round(z.y - su));
     if (z.verso < 0) ctx.scale(-1, 1);
@@ -88,7 +98,7 @@ export function disegna(ctx: CanvasRenderingContext2D, s: StatoSushi, img: Immag
     if (t < 0) continue;
     ctx.globalAlpha = Math.max(0, 1 - t);
     const x = Math.round(c.x - (img.cuore.width * k) / 2);
-    const y = Math.round(c.y - t * SALITA_CUORE * k);
+    const y = Math.round(c.y - (calmo ? 0 : t * SALITA_CUORE * k));
     ctx.drawImage(img.cuore, x, y, img.cuore.width * k, img.cuore.height * k);
   }
   ctx.globalAlpha = 1;

@@ -37,6 +37,7 @@ export function creaSushiGame(
   let richiesta = 0;
   let ultimo: number | undefined;
   let contoMostrato = -1;
+  const movimentoRidotto = vista.matchMedia?.("(prefers-reduced-motion: reduce)");
 
   const mostraConto = () => {
     if (stato.mangiati === contoMostrato) return;
@@ -64,7 +65,7 @@ export function creaSushiGame(
     rimisura();
     stato = passo(stato, dt);
     mostraConto();
-    if (ctx && stato.W > 0) disegna(ctx, stato, immagini);
+    if (ctx && stato.W > 0) disegna(ctx, stato, immagini, movimentoRidotto?.matches === true);
     richiesta = vista.requestAnimationFrame(fotogramma);
   };
 

@@ -129,6 +129,36 @@ describe("passo", () => {
     expect(s.pezzi).toHaveLength(MAX_SUSHI);
   });
 
+  it("i cuori partono dalla testa coi loro ritardi e durano fino a 1 s dopo", () => {
+    let s = finché(tocca(area(), 500, 300, caso), (x) => x.mangiati === 1);
+    const { x, y } = s.zelfa;
+    expect(s.cuori.map((c) => [c.x - x, c.y, c.ritardo])).toEqual([
+      [-10, y - 0.8 * 98, 0],
+      [0, y - 0.8 * 98, 0.12],
+      [10, y - 0.8 * 98, 0.24],
+    ]);
+    const nati = s.orologio - s.cuori[0].eta;
+    const fine = new Map<number, number>();
+    while (s.cuori.length) {
+      s = passo(s, 0.01);
+      for (const r of [0, 0.12, 0.24])
+        if (!fine.has(r) && !s.cuori.some((c) => c.ritardo === r)) fine.set(r, s.orologio - nati);
+    }
+    for (const [r, t] of fine) expect(t).toBeCloseTo(r + 1, 1);
+  });
+
+  it.each([
+    ["a destra oltre k: guarda a destra", 2, -1, 1],
+    ["a sinistra oltre k: guarda a sinistra", -2, 1, -1],
+    ["di k soltanto: resta com'era", 1, -1, -1],
+    ["proprio sotto: resta com'era", 0, 1, 1],
+  ])("il pezzo %s", (_n, dx, prima, dopo) => {
+    let s = area();
+    s = { ...s, zelfa: { ...s.zelfa, verso: prima as -1 | 1 } };
+    s = tocca(s, s.zelfa.x + dx, s.zelfa.y + 60, caso);
+    expect(passo(s, 1 / 60).zelfa.verso).toBe(dopo);
+  });
+
   it("un fotogramma non avanza mai più di 0,05 s", () => {
     const s = passo(tocca(area(), 500, 300, caso), 5);
     expect(s.orologio).toBeCloseTo(0.05);

@@ -76,11 +76,16 @@ describe("about screen on the web site", () => {
     await p.context().close();
   });
 
-  it("leaves with its own ← Giochi, stepping the history back", async () => {
+  it("leaves with its own ← Giochi, stepping the history back, the keyboard focus following", async () => {
     const p = await nuovaPagina();
-    await p.getByRole("button", { name: "Informazioni e versione" }).click();
-    await p.locator("#info-indietro").click();
+    const fuoco = () => p.evaluate(() => document.activeElement?.id);
+    await p.getByRole("button", { name: "Informazioni e versione" }).focus();
+    await p.keyboard.press("Enter");
+    await expect.poll(() => p.locator("#schermata-info").isVisible()).toBe(true);
+    expect(await fuoco()).toBe("info-indietro");
+    await p.keyboard.press("Enter");
     expect(await p.locator("#schermata-info").isVisible()).toBe(false);
+    expect(await fuoco()).toBe("apri-info");
     await expect.poll(() => p.evaluate(() => history.state)).toBeNull();
     await p.context().close();
   });

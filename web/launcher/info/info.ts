@@ -23,6 +23,7 @@ export function rigaVersione(v?: { versionName?: unknown; versionCode?: unknown 
 
 let schermata: HTMLElement | undefined;
 let riga: HTMLElement | undefined;
+let indietro: HTMLButtonElement | undefined;
 let gioco: SushiGame | undefined;
 let ganci: GanciInfo | undefined;
 let visibile = false;
@@ -53,7 +54,7 @@ export function costruisciInfo(contenitore: HTMLElement, g: GanciInfo): void {
   }
 
   const barra = crea("div", "info-barra");
-  const indietro = crea("button", "", "← Giochi");
+  indietro = crea("button", "", "← Giochi");
   indietro.type = "button";
   indietro.id = "info-indietro";
   indietro.addEventListener("click", () => {
@@ -110,14 +111,19 @@ export function openAbout(): void {
     // the screen opens all the same
   }
   gioco?.start();
+  // the keyboard focus follows the screen, which hid the button that opened it
+  indietro?.focus({ preventScroll: true });
 }
 
 /** Stops the mini-game, hides the about screen and shows the menu. */
 export function closeAbout(): void {
   gioco?.stop();
+  const fuocoDentro = !!schermata?.contains(document.activeElement);
   if (schermata) schermata.hidden = true;
   visibile = false;
   ganci?.mostraMenu();
+  // back on the menu, the focus returns to the info button
+  if (fuocoDentro) document.getElementById("apri-info")?.focus({ preventScroll: true });
 }
 
 /** True while the about screen is shown. */

@@ -9,7 +9,7 @@ import {
   scena,
   velocita,
 } from "./regole.ts";
-import { cuori, testoRiassunto } from "./schermate.ts";
+import { cuori, testoRiassunto, testoVite } from "./schermate.ts";
 
 describe("le regole fisse", () => {
   // difficulty, label, fall time of a lone candy at level 1 (s), speed added per level
@@ -104,12 +104,14 @@ describe("quello che si vede", () => {
   });
 
   it.each([
-    [3, "♥♥♥"],
-    [1, "♥♡♡"],
-    [0, "♡♡♡"],
-    [-1, "♡♡♡"],
-  ])("%i lives show as %s", (v, testo) => {
+    [3, "♥♥♥", "3 vite su 3"],
+    [2, "♥♥♡", "2 vite su 3"],
+    [1, "♥♡♡", "1 vita su 3"],
+    [0, "♡♡♡", "0 vite su 3"],
+    [-1, "♡♡♡", "0 vite su 3"],
+  ])("%i lives show as %s, read as %s", (v, testo, letto) => {
     expect(cuori(v)).toBe(testo);
+    expect(testoVite(v)).toBe(letto);
   });
 
   it("writes the end sentence with points, level and difficulty", () => {

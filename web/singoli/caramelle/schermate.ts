@@ -31,6 +31,12 @@ export function cuori(vite: number): string {
   return "♥".repeat(v) + "♡".repeat(3 - v);
 }
 
+/** What screen readers hear for the hearts: "1 vita su 3", "2 vite su 3"; below 0 counts as 0. */
+export function testoVite(vite: number): string {
+  const v = Math.max(0, Math.min(3, vite));
+  return `${v} ${v === 1 ? "vita" : "vite"} su 3`;
+}
+
 export function testoRiassunto(g: Partita): string {
   return `Hai fatto ${g.points} punti e raggiunto il livello ${g.level} (difficoltà ${g.difficolta}).`;
 }
@@ -120,8 +126,7 @@ export function creaSchermate(doc: Document, azioni: Azioni, inCornice: boolean)
     scrivi("livello", String(g.level));
     scrivi("punti", String(g.points));
     const v = cuori(g.lives);
-    if (visti.vite !== v)
-      campi.vite.setAttribute("aria-label", `${Math.max(0, g.lives)} vite su 3`);
+    if (visti.vite !== v) campi.vite.setAttribute("aria-label", testoVite(g.lives));
     scrivi("vite", v);
   };
 

@@ -66,6 +66,27 @@ describe("about screen on the web site", () => {
     await p.context().close();
   });
 
+  it("measures the play area again when the phone is turned", async () => {
+    const p = await nuovaPagina();
+    await p.getByRole("button", { name: "Informazioni e versione" }).click();
+    const misure = () =>
+      p.evaluate(() => {
+        const t = document.querySelector<HTMLCanvasElement>("#schermata-info canvas");
+        const r = t?.getBoundingClientRect();
+        return t && r ? [t.width, t.height, Math.round(r.width), Math.round(r.height)] : [];
+      });
+    const uguali = async () => {
+      const [w, h, rw, rh] = await misure();
+      return w === rw && h === rh && rh >= 240;
+    };
+    await expect.poll(uguali).toBe(true);
+    const prima = await misure();
+    await p.setViewportSize({ width: 740, height: 360 });
+    await expect.poll(uguali).toBe(true);
+    expect(await misure()).not.toEqual(prima);
+    await p.context().close();
+  });
+
   it("drops a piece at a tap on the badge, which takes no taps itself", async () => {
     const p = await nuovaPagina();
     await p.getByRole("button", { name: "Informazioni e versione" }).click();

@@ -24,7 +24,8 @@ export function rigaVersione(v?: { versionName?: unknown; versionCode?: unknown 
 let schermata: HTMLElement | undefined;
 let riga: HTMLElement | undefined;
 let indietro: HTMLButtonElement | undefined;
-let gioco: SushiGame | undefined;
+/** The sushi mini-game, built once at start. */
+let sushiGame: SushiGame | undefined;
 let ganci: GanciInfo | undefined;
 let visibile = false;
 
@@ -86,7 +87,7 @@ export function costruisciInfo(contenitore: HTMLElement, g: GanciInfo): void {
     area,
   );
   contenitore.append(barra, corpo);
-  gioco = creaSushiGame(tela, badge);
+  sushiGame = creaSushiGame(tela, badge);
 }
 
 /** Shows the about screen in place of the current one and adds the `about` history entry. */
@@ -110,14 +111,14 @@ export function openAbout(): void {
   } catch {
     // the screen opens all the same
   }
-  gioco?.start();
+  sushiGame?.start();
   // the keyboard focus follows the screen, which hid the button that opened it
   indietro?.focus({ preventScroll: true });
 }
 
 /** Stops the mini-game, hides the about screen and shows the menu. */
 export function closeAbout(): void {
-  gioco?.stop();
+  sushiGame?.stop();
   const fuocoDentro = !!schermata?.contains(document.activeElement);
   if (schermata) schermata.hidden = true;
   visibile = false;

@@ -287,6 +287,27 @@ describe("history", () => {
     await p.context().close();
   });
 
+  it.each([
+    ["its bar", "bar"],
+    ["the Back key", "back"],
+  ])(
+    "a game closed with %s is not opened again by the scores screen's own back button",
+    async (_n, come) => {
+      const p = await apriLanciatore(browser, banco);
+      await apriGioco(p, "tabelline");
+      if (come === "bar") await p.click("#torna-menu");
+      else expect(await indietro(p)).toBe(true);
+      expect(await p.evaluate(() => history.state)).toBeNull();
+      await p.click("#apri-classifiche");
+      await p.click("#schermata-classifiche .barra-indietro");
+      await p.waitForFunction(() => history.state === null);
+      await p.waitForTimeout(100);
+      expect(await visibile(p, "#menu")).toBe(true);
+      expect(await visibile(p, "#schermata-gioco")).toBe(false);
+      await p.context().close();
+    },
+  );
+
   it("reopens an online game from its entry at a new address", async () => {
     const p = await apriLanciatore(browser, banco);
     await apriGioco(p, "sfida");

@@ -29,6 +29,20 @@ function aggiungiVoce(stato: Record<string, unknown>): void {
   }
 }
 
+/**
+ * After a game is closed by its bar or the Back key, the current history entry no longer names
+ * it, so a later step back onto this entry (the scores or about screen's own "← Giochi") lands on
+ * the menu instead of opening the game again.
+ */
+function lasciaVoceGioco(): void {
+  try {
+    const stato = history.state as { g?: unknown } | null;
+    if (stato && typeof stato === "object" && "g" in stato) history.replaceState(null, "");
+  } catch {
+    // the entry stays as it was: the screen has changed all the same
+  }
+}
+
 export function indietroStoria(): void {
   try {
     history.back();
@@ -107,6 +121,7 @@ export function creaLanciatore(doc: Document, presenti: Presenti, carte: () => r
       }
       if (gestito) return true;
       close();
+      lasciaVoceGioco();
       refit(doc);
       return true;
     }
@@ -160,7 +175,10 @@ export function creaLanciatore(doc: Document, presenti: Presenti, carte: () => r
     fuocoAlGioco: () => cornice.fuoco(),
     /** Binds the game bar's "← Giochi", the history-step handler and `pimboliIndietro`. */
     installa(win: Window) {
-      doc.getElementById("torna-menu")?.addEventListener("click", () => close());
+      doc.getElementById("torna-menu")?.addEventListener("click", () => {
+        close();
+        lasciaVoceGioco();
+      });
       win.addEventListener("popstate", (e) => passoStoria(e.state));
       win.pimboliIndietro = pimboliIndietro;
     },

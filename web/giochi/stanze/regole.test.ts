@@ -196,6 +196,18 @@ describe("texts of failures", () => {
     ["the client's name", new Error("FIREBASE WARNING: set at /x failed"), F],
     ["the database's wording", new Error("Database offline"), F],
     ["only blanks", new Error("   "), F],
+    [
+      "a write the client cancelled, in its own English",
+      Object.assign(new Error("DISCONNECT: The write was canceled by the user."), {
+        code: "DISCONNECT",
+      }),
+      F,
+    ],
+    [
+      "a sign-in failure of the client",
+      Object.assign(new Error("Network request failed"), { code: "auth/network-request-failed" }),
+      F,
+    ],
   ])("%s", (_caso, e, atteso) => {
     expect(messaggioErrore(e, F)).toBe(atteso ?? (e as Error).message);
   });

@@ -183,10 +183,14 @@ export function permessoNegato(e: unknown): boolean {
 /**
  * The text to show for a failed operation: the page's own message unchanged, or `riserva` when
  * there is none or it carries the database's wording, so that no such wording reaches the child.
+ * The database client's errors carry a `code` (the page's own never do): whatever their wording,
+ * it is the client's, in English.
  */
 export function messaggioErrore(e: unknown, riserva: string): string {
-  const { messaggio } = testoErrore(e);
-  if (!messaggio.trim() || /permission|firebase|database/i.test(messaggio)) return riserva;
+  const { messaggio, codice } = testoErrore(e);
+  if (!messaggio.trim() || codice !== "" || /permission|firebase|database/i.test(messaggio)) {
+    return riserva;
+  }
   return messaggio;
 }
 

@@ -96,8 +96,11 @@ describe("Zezizorid Uvoriz nel browser", () => {
     if (cartella) rmSync(cartella, { recursive: true, force: true });
   });
 
-  async function apri(percorso: string): Promise<{ page: Page; avvisi: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  async function apri(
+    percorso: string,
+    vista: Parameters<Browser["newPage"]>[0] = { viewport: { width: 360, height: 740 } },
+  ): Promise<{ page: Page; avvisi: string[] }> {
+    const page = await browser.newPage(vista);
     const avvisi: string[] = [];
     page.on("console", (m) => {
       if (m.type() === "warning") avvisi.push(m.text());
@@ -205,6 +208,51 @@ describe("Zezizorid Uvoriz nel browser", () => {
     expect(await pausa.isVisible()).toBe(true);
     await page.getByRole("button", { name: "Torna al menu" }).click();
     expect(await page.getByRole("button", { name: "Gioca", exact: true }).isVisible()).toBe(true);
+    await page.close();
+  });
+
+  it.each([
+    ["a touch screen", true],
+    ["a mouse", false],
+  ])(
+    "with %s the two buttons act on touch-down; key hints only without touch",
+    async (_, tocco) => {
+      const { page } = await apri("buono/caramelle.html", {
+        viewport: { width: 360, height: 740 },
+        hasTouch: tocco,
+        isMobile: tocco,
+      });
+      const gioca = page.getByRole("button", { name: "Gioca", exact: true });
+      await expect.poll(() => gioca.isEnabled()).toBe(true);
+      await gioca.click();
+      expect(await page.locator("#mangia .suggerimento").isVisible()).toBe(!tocco);
+      expect(await page.locator("#butta .suggerimento").isVisible()).toBe(!tocco);
+      const parola = page.locator("#parola-attiva");
+      for (const id of ["mangia", "butta"]) {
+        await expect.poll(async () => (await parola.textContent()) !== "").toBe(true);
+        const prima = await parola.textContent();
+        // only the touch-down, with no release and no click after it
+        await page.locator(`#${id}`).dispatchEvent("pointerdown", {
+          button: 0,
+          isPrimary: true,
+          pointerType: tocco ? "touch" : "mouse",
+        });
+        await expect.poll(() => parola.textContent()).not.toBe(prima);
+      }
+      await page.close();
+    },
+  );
+
+  it("held sideways, Gioca and Gioca ancora are in view without scrolling", async () => {
+    const { page } = await apri("buono/caramelle.html", { viewport: { width: 740, height: 360 } });
+    const inVista = async (nome: string) => {
+      const box = await page.getByRole("button", { name: nome, exact: true }).boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 360;
+    };
+    await expect.poll(() => inVista("Gioca")).toBe(true);
+    await giocaFinoAllaFine(page);
+    expect(await page.getByRole("heading", { name: "Da ripassare:" }).isVisible()).toBe(true);
+    expect(await inVista("Gioca ancora")).toBe(true);
     await page.close();
   });
 

@@ -146,8 +146,10 @@ describe("Zezizorid Uvoriz nel browser", () => {
     for (const r of righe) expect(r).toMatch(/^[a-zàèéìíòóùú']+ era giusta$/);
     expect(await page.locator("#barra").isVisible()).toBe(false);
     expect(avvisi).toEqual([]);
-    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Menu" }).press("Enter");
     expect(await page.locator("#nome-difficolta").textContent()).toBe("Impossibile?");
+    // the keyboard lands on "Gioca", not on the hidden button it pressed
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("gioca");
     await page.close();
   });
 
@@ -208,6 +210,7 @@ describe("Zezizorid Uvoriz nel browser", () => {
     expect(await pausa.isVisible()).toBe(true);
     await page.getByRole("button", { name: "Torna al menu" }).click();
     expect(await page.getByRole("button", { name: "Gioca", exact: true }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("gioca");
     await page.close();
   });
 

@@ -119,6 +119,8 @@ export function creaSchermate(doc: Document, azioni: Azioni, inCornice: boolean)
       if (ultima === "gioco") radice.focus({ preventScroll: true });
       else if (ultima === "gioco-pausa") $(doc, "tit-pausa").focus({ preventScroll: true });
       else if (ultima === "fine") $(doc, "tit-fine").focus({ preventScroll: true });
+      // back on the start screen from a game: the button that was pressed is now hidden
+      else if (ultima === "inizio" && prima !== "") bottoneGioca.focus({ preventScroll: true });
     }
   };
 

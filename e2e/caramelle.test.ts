@@ -195,6 +195,11 @@ describe("Zezizorid Uvoriz nel browser", () => {
     expect(await pausa.isVisible()).toBe(true);
     await page.keyboard.press("Escape");
     expect(await pausa.isVisible()).toBe(false);
+    // the pause button switches it too, from the top bar over the pause screen
+    await page.getByRole("button", { name: "Pausa" }).click();
+    expect(await pausa.isVisible()).toBe(true);
+    await page.getByRole("button", { name: "Pausa" }).click();
+    expect(await pausa.isVisible()).toBe(false);
     await page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", {
         configurable: true,

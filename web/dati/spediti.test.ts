@@ -41,8 +41,8 @@ describe("i file di contenuti spediti", () => {
     expect(oggetti.map((o) => o.tipo)).toEqual(
       [6, 5, 6, 11].flatMap((n, i) => Array(n).fill(TIPI_FONTE[i])),
     );
-    // every name carries its article, since the game reads it after "Hai trovato"
-    for (const o of oggetti) expect(o.nome).toMatch(/^(il|lo|la|i|gli|le|l’|un|una) ?/);
+    // every name carries its article, since the game reads it after "L'esploratore ha trovato"
+    for (const o of oggetti) expect(o.nome).toMatch(/^(?:(?:il|lo|la|i|gli|le|un|uno|una) |l’)/);
   });
 
   it("esploratore-domande.txt: 18 questions, each with two wrong answers and an emoji", () => {

@@ -91,8 +91,10 @@ describe("the safe-cracker page", () => {
   });
 
   /** A test page on the site's origin holding the game in a srcdoc frame, as the launcher does. */
-  async function apri(): Promise<{ page: Page; f: Frame; errori: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  async function apri(
+    viewport = { width: 360, height: 740 },
+  ): Promise<{ page: Page; f: Frame; errori: string[] }> {
+    const page = await browser.newPage({ viewport });
     const errori: string[] = [];
     page.on("pageerror", (e) => errori.push(e.message));
     page.on("console", (m) => {
@@ -200,6 +202,42 @@ describe("the safe-cracker page", () => {
     expect(errori).toEqual([]);
     await page.close();
   });
+
+  it.each([
+    [360, 740],
+    [740, 360],
+  ])(
+    "at %ix%i the scene is at least 470 px high, the whole keypad in view, the arrest screen over the view",
+    async (width, height) => {
+      const { page, f, errori } = await apri({ width, height });
+      await f.click("#inizia");
+      await pronto(f);
+      const riquadro = (sel: string) =>
+        f.$eval(sel, (el) => {
+          const r = el.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, h: r.height };
+        });
+      expect((await riquadro("#scena")).h).toBeGreaterThanOrEqual(470);
+      // the safe with its keypad, from the display down to APRI, fits in the view as it opens
+      for (const sel of ["#cassaforte", '[data-tasto="apri"]', "#titolo-cassaforte", "#muto"]) {
+        const r = await riquadro(sel);
+        expect([sel, r.top >= 0 && r.bottom <= height && r.left >= 0 && r.right <= width]).toEqual([
+          sel,
+          true,
+        ]);
+      }
+      // a child who scrolled down to the thief still sees the whole arrest screen
+      await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      for (let i = 0; i < 3; i++) {
+        await pronto(f);
+        await digitaTastiera(page, (await soluzione(f)) + 1);
+      }
+      await f.waitForSelector("#arresto:not([hidden])", { timeout: 10_000 });
+      expect(await riquadro("#arresto")).toMatchObject({ top: 0, bottom: height, left: 0 });
+      expect(errori).toEqual([]);
+      await page.close();
+    },
+  );
 
   it("from the launcher's card: a heist to the jewel and one to an arrest both reach the high-score table", async () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 } });

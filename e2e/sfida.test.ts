@@ -157,14 +157,18 @@ describe("Zidar Urevozava on several phones", () => {
     await attendi(() => messaggio(carla)).toBe("Pronti? Si parte!");
     await attendi(() => carla.locator(".po-conta").innerText()).toBe("3 giocatori");
 
-    // first question: Carla is wrong and locked out, Bruno is right on the physical keyboard
+    // first question: Carla and Ada are wrong and locked out; Bruno, the last to answer, is
+    // right on the physical keyboard and still wins the point over the leader's advance
     let [a, b] = await domanda(carla);
     expect(a === 2 || a === 5 || b === 2 || b === 5).toBe(true);
-    await rispondiToccando(carla, a * b + 1);
-    await attendi(() => carla.locator(".sf-sotto").innerText()).toBe(
-      "Sbagliato! Aspetta la prossima domanda.",
-    );
-    expect(await carla.locator(".sf-tasti").getAttribute("class")).toContain("sf-spento");
+    for (const p of [carla, ada]) {
+      await rispondiToccando(p, a * b + 1);
+      await attendi(() => p.locator(".sf-sotto").innerText()).toBe(
+        "Sbagliato! Aspetta la prossima domanda.",
+      );
+      expect(await p.locator(".sf-tasti").getAttribute("class")).toContain("sf-spento");
+    }
+    expect(await grande(bruno)).toBe(`${a} × ${b}`);
     await rispondiConTasti(bruno, a * b);
     await attendi(() => messaggio(bruno)).toBe("🎉 Punto tuo!");
     await attendi(() => messaggio(ada)).toBe("🏆 Bruno ha fatto il punto!");

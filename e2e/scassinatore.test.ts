@@ -93,8 +93,9 @@ describe("the safe-cracker page", () => {
   /** A test page on the site's origin holding the game in a srcdoc frame, as the launcher does. */
   async function apri(
     viewport = { width: 360, height: 740 },
+    reducedMotion: "reduce" | "no-preference" = "no-preference",
   ): Promise<{ page: Page; f: Frame; errori: string[] }> {
-    const page = await browser.newPage({ viewport });
+    const page = await browser.newPage({ viewport, reducedMotion });
     const errori: string[] = [];
     page.on("pageerror", (e) => errori.push(e.message));
     page.on("console", (m) => {
@@ -202,6 +203,31 @@ describe("the safe-cracker page", () => {
     expect(errori).toEqual([]);
     await page.close();
   });
+
+  it.each([
+    ["no-preference", ["lampada", "lampo", "scuoti"]],
+    ["reduce", ["lampada-fissa", "none", "none"]],
+  ] as const)(
+    "with motion %s a wrong code animates the lamp, the red flash and the door as %j",
+    async (moto, attese) => {
+      const { page, f, errori } = await apri(undefined, moto);
+      await f.click("#inizia");
+      await pronto(f);
+      await digitaTastiera(page, (await soluzione(f)) + 1);
+      await f.waitForSelector("#porta-scossa.scuoti");
+      const animazioni = await f.evaluate(() =>
+        ["lampada", "lampo", "porta-scossa"].map(
+          (id) => getComputedStyle(document.getElementById(id)!).animationName,
+        ),
+      );
+      expect(animazioni).toEqual(attese);
+      // the rest of the sequence is the same
+      await pronto(f);
+      expect(await f.locator("#allarmi .acceso").count()).toBe(1);
+      expect(errori).toEqual([]);
+      await page.close();
+    },
+  );
 
   it.each([
     [360, 740],

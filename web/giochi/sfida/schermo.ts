@@ -34,6 +34,8 @@ export function creaSchermo(partita: HTMLElement, sceltaCapo: Scelta, tastiera: 
   const stage = crea("section", "sf-palco");
   stage.setAttribute("aria-label", "Domanda");
   const grande = crea("div", "sf-grande");
+  // the question itself is news too: a child on a screen reader hears each new multiplication
+  grande.setAttribute("aria-live", "polite");
   const messaggio = crea("p", "sf-messaggio");
   messaggio.setAttribute("aria-live", "polite");
   const sotto = crea("p", "sf-sotto");

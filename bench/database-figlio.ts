@@ -235,11 +235,18 @@ process.on("message", (m: string) => {
   }
 });
 
+let pronte = 0;
+const orologio = setInterval(() => {
+  console.error(`carico ${primaStanza}: ${pronte}/${stanze.length} stanze pronte`);
+}, 15_000);
+
 (async () => {
   // A few rooms at a time, so sign-ups and first writes do not all land at once.
   for (let i = 0; i < stanze.length; i += 25) {
     await Promise.all(stanze.slice(i, i + 25).map((s) => s.entra()));
+    pronte = Math.min(stanze.length, i + 25);
   }
+  clearInterval(orologio);
   process.send?.("pronto");
 })().catch((e) => {
   process.send?.({ errore: String(e) });

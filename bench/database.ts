@@ -6,6 +6,7 @@ import { type ChildProcess, fork } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { performance } from "node:perf_hooks";
 import { avviaServer } from "../server/index.ts";
 
 const FIGLIO = join(import.meta.dirname, "database-figlio.ts");
@@ -20,6 +21,8 @@ export interface RisultatoDatabase {
   consegneAlSecondo: number;
   p50: number;
   p99: number;
+  /** Share of the measured time the server's event loop was busy (1 = saturated). */
+  occupato: number;
 }
 
 function percentile(istogramma: number[], p: number): number {
@@ -75,7 +78,9 @@ async function prova(stanze: number): Promise<RisultatoDatabase> {
     await new Promise((ok) => setTimeout(ok, RISCALDO_MS));
     for (const f of figli) f.send("misura");
     const inizio = performance.now();
+    const elu = performance.eventLoopUtilization();
     await new Promise((ok) => setTimeout(ok, MISURA_MS));
+    const occupato = performance.eventLoopUtilization(elu).utilization;
     const attese = figli.map((f) => risposta<Figura>(f));
     for (const f of figli) f.send("fine");
     const figure = await Promise.all(attese);
@@ -92,6 +97,7 @@ async function prova(stanze: number): Promise<RisultatoDatabase> {
       consegneAlSecondo: Math.round(somma("consegne") / durata),
       p50: percentile(istogramma, 0.5),
       p99: percentile(istogramma, 0.99),
+      occupato,
     };
   } finally {
     for (const f of figli) f.kill();
@@ -111,7 +117,7 @@ export async function benchDatabase(conteggi = [50, 250, 1000]): Promise<Risulta
     console.log(
       `${String(n).padStart(5)} stanze: ${r.scrittureAlSecondo} scritture/s, ` +
         `${r.consegneAlSecondo} consegne/s, ritardo p50 ${r.p50.toFixed(1)} ms, ` +
-        `p99 ${r.p99.toFixed(1)} ms${r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : ""}`,
+        `p99 ${r.p99.toFixed(1)} ms, server occupato ${Math.round(r.occupato * 100)}%${r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : ""}`,
     );
   }
   return risultati;

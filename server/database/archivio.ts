@@ -13,6 +13,7 @@ import {
 } from "node:fs";
 import { type FileHandle, open } from "node:fs/promises";
 import { join } from "node:path";
+import { crc32 } from "node:zlib";
 import { dividi, type Valore } from "./valori.ts";
 import { scriviInPosto } from "./vista.ts";
 
@@ -30,6 +31,8 @@ export class ErroreArchivio extends Error {
 export type Modifica = [percorso: string, valore: Valore][];
 
 const controllo = (testo: string) => createHash("sha256").update(testo).digest("hex").slice(0, 16);
+/** Check of one log line: CRC-32, cheap enough for every write, enough to find a torn line. */
+const controlloRiga = (testo: string) => crc32(testo).toString(16).padStart(8, "0");
 
 function applica(radice: Valore, modifica: Modifica): Valore {
   let r = radice;
@@ -99,9 +102,9 @@ function leggiRegistro(
     const pezzo = testo.subarray(inizio, fine === -1 ? testo.length : fine).toString("utf8");
     const spazio = pezzo.indexOf(" ");
     let modifica: Modifica | null = null;
-    if (fine !== -1 && spazio === 16 && controllo(pezzo.slice(17)) === pezzo.slice(0, 16)) {
+    if (fine !== -1 && spazio === 8 && controlloRiga(pezzo.slice(9)) === pezzo.slice(0, 8)) {
       try {
-        modifica = JSON.parse(pezzo.slice(17)) as Modifica;
+        modifica = JSON.parse(pezzo.slice(9)) as Modifica;
       } catch {
         modifica = null;
       }
@@ -170,7 +173,7 @@ export class Archivio {
   /** Queues a change for the next flush. */
   registra(modifica: Modifica): void {
     const json = JSON.stringify(modifica);
-    this.daScrivere.push(`${controllo(json)} ${json}\n`);
+    this.daScrivere.push(`${controlloRiga(json)} ${json}\n`);
     this.programma();
   }
 

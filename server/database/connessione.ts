@@ -2,6 +2,7 @@
 // message comes as a count and then its pieces, both ways), pings, and a close of this
 // connection only when it sends something that is not the protocol.
 import { randomBytes } from "node:crypto";
+import type { Socket } from "node:net";
 import type { RawData, WebSocket } from "ws";
 import type { Ascolto } from "./ascolti.ts";
 import { type Cliente, type Database, ErroreProtocollo } from "./database.ts";
@@ -44,6 +45,7 @@ export class Connessione implements Cliente {
   private ricevuti = 0;
   private lunghezza = 0;
   private vivo = true;
+  private tappato = false;
 
   constructor(
     private readonly ws: WebSocket,
@@ -74,6 +76,7 @@ export class Connessione implements Cliente {
 
   invia(testo: string): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
+    this.tappa();
     if (this.ws.bufferedAmount > ARRETRATO_MAX) {
       this.ws.terminate();
       return;
@@ -85,6 +88,22 @@ export class Connessione implements Cliente {
     const n = Math.ceil(testo.length / FRAME_MAX);
     this.ws.send(String(n));
     for (let i = 0; i < n; i += 1) this.ws.send(testo.slice(i * FRAME_MAX, (i + 1) * FRAME_MAX));
+  }
+
+  /**
+   * Holds the frames of this turn of the event loop in the socket and writes them together: a
+   * write reaches many listens at once, and one system call per connection is enough.
+   */
+  private tappa(): void {
+    if (this.tappato) return;
+    const presa = (this.ws as unknown as { _socket?: Socket })._socket;
+    if (!presa) return;
+    this.tappato = true;
+    presa.cork();
+    setImmediate(() => {
+      this.tappato = false;
+      presa.uncork();
+    });
   }
 
   /** Closes this connection after telling the client why. */

@@ -21,7 +21,41 @@ const scrittura = fc.record({
 
 const copia = (v: Valore): Valore => (v === null ? null : JSON.parse(JSON.stringify(v)));
 
+/** A node too large to copy, as a list of a thousand rooms. */
+const grande = (): Valore =>
+  Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`s${i}`, { n: i, p: { u: i } }]));
+
 describe("view after a write", () => {
+  it("shows a large node through the view as the copying write would", () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            percorso: fc.tuple(
+              fc.constantFrom("s1", "s7", "nuova"),
+              fc.constantFrom("n", "p", "q"),
+            ),
+            valore: fc.oneof(fc.constant(null), albero),
+          }),
+          { maxLength: 4 },
+        ),
+        (scritture) => {
+          const radice = { sale: grande() } as Valore;
+          const s = scritture.map((x) => ({ percorso: ["sale", ...x.percorso], valore: x.valore }));
+          let atteso = radice;
+          for (const w of s) atteso = scriviIn(atteso, w.percorso, w.valore);
+          const vista = vistaDopo(radice, s) as { sale: Record<string, unknown> };
+          const sale = (atteso as { sale: Record<string, unknown> }).sale;
+          expect(copia(vista as Valore)).toEqual(copia(atteso));
+          expect(Object.keys(vista.sale).sort()).toEqual(Object.keys(sale).sort());
+          for (const k of ["s1", "s7", "nuova", "s150"]) expect(k in vista.sale).toBe(k in sale);
+          expect(copia(radice)).toEqual({ sale: grande() });
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
   it("equals the copying write, leaves the tree as it was, and agrees with the in-place write", () => {
     fc.assert(
       fc.property(

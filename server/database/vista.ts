@@ -47,56 +47,68 @@ function vista(originale: Valore, m: Modifica): Valore {
   if (m.valore !== undefined) return m.valore;
   const figli = m.figli;
   if (!figli) return originale;
-  const base: Nodo | null = eNodo(originale) ? originale : null;
-  const cache = new Map<string, Valore>();
-  const figlio = (k: string): Valore => {
-    const mk = figli.get(k);
-    if (!mk) return base && Object.hasOwn(base, k) ? (base[k] ?? null) : null;
-    let v = cache.get(k);
-    if (v === undefined) {
-      v = vista(base?.[k] ?? null, mk);
-      cache.set(k, v);
-    }
-    return v;
-  };
-  // Empty once nothing is left: no original child survives and no written child holds a value.
-  let vuoto = true;
-  for (const k of figli.keys()) {
-    if (figlio(k) !== null) {
-      vuoto = false;
-      break;
-    }
+  const base: Nodo = eNodo(originale) ? originale : {};
+  // Children are shown through a proxy: a node of a thousand rooms is neither copied nor counted.
+  const stato = new StatoVista(base);
+  let scrittoQualcosa = false;
+  for (const [k, mk] of figli) {
+    const v = vista(base[k] ?? null, mk);
+    stato.scritti.set(k, v);
+    if (v !== null) scrittoQualcosa = true;
   }
-  if (vuoto && base) {
+  if (!scrittoQualcosa) {
+    // Only removals here: the node survives if any child it had is left.
+    if (!eNodo(originale)) return m.nodo ? null : originale;
+    let resta = false;
     for (const k in base) {
-      if (!figli.has(k)) {
-        vuoto = false;
+      if (!stato.scritti.has(k)) {
+        resta = true;
         break;
       }
     }
+    if (!resta) return null;
   }
-  // Only removals below a leaf leave the leaf as it was; an emptied node is no node.
-  if (vuoto) return base || m.nodo ? null : originale;
-  const chiavi = (): string[] => {
-    const tutte = base ? Object.keys(base).filter((k) => !figli.has(k)) : [];
-    for (const k of figli.keys()) if (figlio(k) !== null) tutte.push(k);
-    return tutte;
-  };
-  return new Proxy({} as Nodo, {
-    get: (_, k) => (typeof k === "string" ? (figlio(k) ?? undefined) : undefined),
-    has: (_, k) => typeof k === "string" && figlio(k) !== null,
-    ownKeys: () => chiavi(),
-    getOwnPropertyDescriptor: (_, k) => {
-      if (typeof k !== "string") return undefined;
-      const v = figlio(k);
-      return v === null
-        ? undefined
-        : { value: v, enumerable: true, configurable: true, writable: false };
-    },
-    set: () => false,
-    deleteProperty: () => false,
-  });
+  return new Proxy(stato as unknown as Nodo, GESTORE as unknown as ProxyHandler<Nodo>);
 }
+
+class StatoVista {
+  readonly scritti = new Map<string, Valore>();
+  constructor(readonly base: Nodo) {}
+
+  figlio(k: string): Valore {
+    const v = this.scritti.get(k);
+    if (v !== undefined) return v;
+    return Object.hasOwn(this.base, k) ? (this.base[k] ?? null) : null;
+  }
+
+  chiavi(): string[] {
+    const tutte = Object.keys(this.base).filter((k) => !this.scritti.has(k));
+    for (const [k, v] of this.scritti) if (v !== null) tutte.push(k);
+    return tutte;
+  }
+}
+
+/** One handler for every proxy: the target is the view's state, never shown itself. */
+const GESTORE: ProxyHandler<StatoVista> = {
+  get(s, k) {
+    return typeof k === "string" ? (s.figlio(k) ?? undefined) : undefined;
+  },
+  has(s, k) {
+    return typeof k === "string" && s.figlio(k) !== null;
+  },
+  ownKeys(s) {
+    return s.chiavi();
+  },
+  getOwnPropertyDescriptor(s, k) {
+    if (typeof k !== "string") return undefined;
+    const v = s.figlio(k);
+    return v === null
+      ? undefined
+      : { value: v, enumerable: true, configurable: true, writable: false };
+  },
+  set: () => false,
+  deleteProperty: () => false,
+};
 
 /** Applies one write to the live tree in place; returns the root (new when it was empty or is set). */
 export function scriviInPosto(radice: Valore, percorso: readonly string[], valore: Valore): Valore {

@@ -32,6 +32,8 @@ export interface Vista {
   fermo: boolean;
 }
 
+/** Red halo of a saucer that fired back. */
+export const ALONE = "#ff3c28";
 const FONTE_GRANDE = '20px "VT323", monospace';
 const FONTE_PESANTE = '900 15px "Nunito", system-ui, sans-serif';
 
@@ -45,7 +47,8 @@ export function disegna(
 ): void {
   ctx.setTransform(vista.scala, 0, 0, vista.scala, vista.ox, vista.oy);
   ctx.globalAlpha = 1;
-  cielo(ctx, stelle, g ? g.t : orologio, vista.fermo);
+  // a finished game under the end screen no longer keeps time: the stars follow the clock again
+  cielo(ctx, stelle, g?.running ? g.t : orologio, vista.fermo);
   if (!g) return;
   if (g.beam) raggio(ctx, g.beam, COLORI.gold, 4);
   for (const d of g.saucers) disco(ctx, d, g.t, vista.fermo);
@@ -139,8 +142,9 @@ function disco(ctx: CanvasRenderingContext2D, d: Disco, t: number, fermo: boolea
     ctx.translate(-x, -y);
   }
   if (d.hot > 0) {
-    ctx.globalAlpha = Math.min(1, d.hot / 0.4);
-    ctx.fillStyle = "rgba(255,60,40,0.55)";
+    // the halo is as opaque as the seconds of glow left
+    ctx.globalAlpha = Math.min(1, d.hot);
+    ctx.fillStyle = ALONE;
     ctx.beginPath();
     ctx.ellipse(x, y - 4, 52, 36, 0, 0, Math.PI * 2);
     ctx.fill();

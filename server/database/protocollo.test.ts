@@ -6,6 +6,7 @@ import { get, ref, set } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { PROGETTO } from "./configurazione.ts";
+import { creaGettone, segretoDi } from "./gettone.ts";
 import { attendi, type ServerDiProva, serverDiProva, type Telefono, telefono } from "./prova.ts";
 
 let server: ServerDiProva;
@@ -175,6 +176,23 @@ describe("tokens", () => {
     expect((await c.risposta(1)).s).toBe("invalid_token");
     c.invia({ t: "d", d: { r: 2, a: "q", b: { p: "/libero", h: "" } } });
     expect((await c.risposta(2)).s).toBe("permission_denied");
+    c.ws.close();
+  });
+
+  it("when a signed token expires the server says so and cancels what it no longer may read", async () => {
+    const segreto = segretoDi(server.cartella);
+    const oraS = Math.floor(Date.now() / 1000);
+    // Made one hour less a second ago: it expires a second from now.
+    const gettone = creaGettone(segreto, PROGETTO, "scade", oraS - 3599, oraS - 3599);
+    const c = await grezzo();
+    c.invia({ t: "d", d: { r: 1, a: "auth", b: { cred: gettone } } });
+    expect((await c.risposta(1)).s).toBe("ok");
+    c.invia({ t: "d", d: { r: 2, a: "q", b: { p: "/libero", h: "" } } });
+    expect((await c.risposta(2)).s).toBe("ok");
+    const arrivato = (a: string) => c.ricevuti.some((t) => t.includes(`"a":"${a}"`));
+    await attendi(() => arrivato("ac") && arrivato("c"), 5000);
+    const revoca = c.ricevuti.map((t) => JSON.parse(t)).find((m) => m.d?.a === "c");
+    expect(revoca.d.b.p).toBe("/libero");
     c.ws.close();
   });
 

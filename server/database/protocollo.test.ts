@@ -182,8 +182,8 @@ describe("tokens", () => {
   it("when a signed token expires the server says so and cancels what it no longer may read", async () => {
     const segreto = segretoDi(server.cartella);
     const oraS = Math.floor(Date.now() / 1000);
-    // Made one hour less a second ago: it expires a second from now.
-    const gettone = creaGettone(segreto, PROGETTO, "scade", oraS - 3599, oraS - 3599);
+    // Made one hour less two seconds ago: it expires within two seconds.
+    const gettone = creaGettone(segreto, PROGETTO, "scade", oraS - 3598, oraS - 3598);
     const c = await grezzo();
     c.invia({ t: "d", d: { r: 1, a: "auth", b: { cred: gettone } } });
     expect((await c.risposta(1)).s).toBe("ok");

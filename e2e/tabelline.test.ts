@@ -26,8 +26,8 @@ interface Aperta {
 }
 
 /** Opens the launcher, records the messages from its frame, and opens the game from its card. */
-async function apri(): Promise<Aperta> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+async function apri(width = 360, height = 740): Promise<Aperta> {
+  const page = await browser.newPage({ viewport: { width, height } });
   await page.goto(`${sito.url}/`);
   await page.evaluate(() => {
     const w = window as unknown as { messaggiProva: unknown[] };
@@ -213,4 +213,48 @@ describe("Roderadir Izurodezu", () => {
     await expect(gioco.getByRole("button", { name: "Gioca!" }).isVisible()).resolves.toBe(true);
     await page.close();
   });
+
+  it.each([
+    [360, 740, "keys"],
+    [320, 568, "joy"],
+    [740, 360, "joy"],
+    [568, 320, "keys"],
+  ] as const)(
+    "a %i×%i px (%s) il campo ha la sua misura e la barra e i tasti restano in vista",
+    async (w, h, modo) => {
+      const { page, gioco } = await apri(w, h);
+      if (modo === "joy") await gioco.getByRole("button", { name: /Joystick/ }).click();
+      await gioco.getByRole("button", { name: "Gioca!" }).click();
+      const m = await gioco.locator("body").evaluate((_b, modo) => {
+        const r = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+        const pad = r(modo === "joy" ? "#joypad" : "#tastiera");
+        return {
+          vw: innerWidth,
+          vh: innerHeight,
+          campo: r("#campo"),
+          pausa: r("#pausa"),
+          pad,
+          scorre: document.documentElement.scrollHeight > innerHeight,
+        };
+      }, modo);
+      const { campo, pausa, pad } = m;
+      expect(campo.height / campo.width).toBeCloseTo(400 / 360, 2);
+      if (m.vh > 500) {
+        // 0.9 × (view height − 250 px), at most the page's width and 520 px; the pad below it
+        expect(campo.width).toBeCloseTo(Math.min(0.9 * (m.vh - 250), m.vw - 16, 520), 0);
+        expect(pad.top).toBeGreaterThanOrEqual(campo.bottom);
+      } else {
+        // a phone on its side: the field on the left at full height, the pad on its right
+        expect(campo.height).toBeCloseTo(m.vh - 16, 0);
+        expect(pad.left).toBeGreaterThanOrEqual(campo.right);
+      }
+      for (const b of [pausa, pad]) {
+        expect(b.left).toBeGreaterThanOrEqual(0);
+        expect(b.right).toBeLessThanOrEqual(m.vw);
+        expect(b.bottom).toBeLessThanOrEqual(m.vh);
+      }
+      expect(m.scorre).toBe(false);
+      await page.close();
+    },
+  );
 });

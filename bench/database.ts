@@ -1,12 +1,13 @@
 // Load benchmark of the local database: rooms of 8 players (heartbeat every 2000 ms, room list
 // refresh every 5000 ms, a game transaction every 500 ms per room, everyone following the whole
 // room) from separate processes; prints writes/s, fan-out messages/s and write→delivery latency.
-// Alone: `npx tsx bench/database.ts [rooms…]`.
+// Alone: `npx tsx bench/database.ts [rooms…] [--senza-regole]` (the latter to see the rules' cost).
 import { type ChildProcess, fork } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { performance } from "node:perf_hooks";
+import { TUTTO_PERMESSO } from "../server/database/regole.ts";
 import { avviaServer } from "../server/index.ts";
 
 const FIGLIO = join(import.meta.dirname, "database-figlio.ts");
@@ -42,14 +43,14 @@ interface Figura {
   consegne: number;
 }
 
-async function prova(stanze: number): Promise<RisultatoDatabase> {
+async function prova(stanze: number, conRegole: boolean): Promise<RisultatoDatabase> {
   const dati = mkdtempSync(join(process.env.PIMBOLI_BENCH_DATI ?? tmpdir(), "pimboli-bench-"));
   const server = await avviaServer({
     porta: 0,
     host: "127.0.0.1",
     sito: tmpdir(),
     dati,
-    fileRegole: REGOLE,
+    ...(conRegole ? { fileRegole: REGOLE } : { regole: TUTTO_PERMESSO }),
   });
   const processi = Math.max(1, Math.min(availableParallelism() - 2, Math.ceil(stanze / 25), 12));
   const figli: ChildProcess[] = [];
@@ -107,12 +108,17 @@ async function prova(stanze: number): Promise<RisultatoDatabase> {
 }
 
 /** Runs the load for each room count and prints one line per run. */
-export async function benchDatabase(conteggi = [50, 250, 1000]): Promise<RisultatoDatabase[]> {
-  if (!existsSync(REGOLE)) throw new Error(`Manca ${REGOLE}`);
+export async function benchDatabase(
+  conteggi = [50, 250, 1000],
+  conRegole = true,
+): Promise<RisultatoDatabase[]> {
+  if (conRegole && !existsSync(REGOLE)) throw new Error(`Manca ${REGOLE}`);
   const risultati: RisultatoDatabase[] = [];
-  console.log("database locale: stanze da 8 giocatori, regole di database.rules.json");
+  console.log(
+    `database locale: stanze da 8 giocatori, ${conRegole ? "regole di database.rules.json" : "senza regole (solo per confronto)"}`,
+  );
   for (const n of conteggi) {
-    const r = await prova(n);
+    const r = await prova(n, conRegole);
     risultati.push(r);
     console.log(
       `${String(n).padStart(5)} stanze: ${r.scrittureAlSecondo} scritture/s, ` +

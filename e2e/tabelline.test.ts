@@ -257,4 +257,20 @@ describe("Roderadir Izurodezu", () => {
       await page.close();
     },
   );
+
+  it("su un telefono di lato la fine partita mostra tutti e due i bottoni senza scorrere", async () => {
+    const { page, gioco } = await apri(568, 320);
+    await scegliDifficolta(gioco, 10);
+    await gioco.getByRole("button", { name: "Gioca!" }).click();
+    await gioco.locator("#tit-fine").waitFor({ timeout: 60_000 });
+    const fondi = await gioco
+      .locator("body")
+      .evaluate(() =>
+        ["#gioca-ancora", "#cambia"].map(
+          (s) => document.querySelector(s)!.getBoundingClientRect().bottom - innerHeight,
+        ),
+      );
+    for (const f of fondi) expect(f).toBeLessThanOrEqual(0);
+    await page.close();
+  });
 });

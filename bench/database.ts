@@ -1,7 +1,8 @@
 // Load benchmark of the local database: rooms of 8 players (heartbeat every 2000 ms, room list
 // refresh every 5000 ms, a game transaction every 500 ms per room, everyone following the whole
 // room) from separate processes; prints writes/s, fan-out messages/s and write→delivery latency.
-// Alone: `npx tsx bench/database.ts [rooms…] [--senza-regole]` (the latter to see the rules' cost).
+// Alone: `npx tsx bench/database.ts [rooms…] [--sdk] [--senza-regole]`: the players speak the
+// protocol directly, or with --sdk each is an official SDK app; --senza-regole shows the rules' cost.
 import { type ChildProcess, fork } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
@@ -11,6 +12,7 @@ import { TUTTO_PERMESSO } from "../server/database/regole.ts";
 import { avviaServer } from "../server/index.ts";
 
 const FIGLIO = join(import.meta.dirname, "database-figlio.ts");
+const FIGLIO_SDK = join(import.meta.dirname, "database-figlio-sdk.ts");
 const REGOLE = resolve(import.meta.dirname, "..", "database.rules.json");
 const RISCALDO_MS = 3000;
 const MISURA_MS = 10_000;
@@ -43,7 +45,7 @@ interface Figura {
   consegne: number;
 }
 
-async function prova(stanze: number, conRegole: boolean): Promise<RisultatoDatabase> {
+async function prova(stanze: number, conRegole: boolean, sdk: boolean): Promise<RisultatoDatabase> {
   const dati = mkdtempSync(join(process.env.PIMBOLI_BENCH_DATI ?? tmpdir(), "pimboli-bench-"));
   const server = await avviaServer({
     porta: 0,
@@ -58,7 +60,7 @@ async function prova(stanze: number, conRegole: boolean): Promise<RisultatoDatab
   for (let i = 0; i < processi; i += 1) {
     const quante = Math.floor(stanze / processi) + (i < stanze % processi ? 1 : 0);
     figli.push(
-      fork(FIGLIO, [String(server.porta), String(prima), String(quante)], {
+      fork(sdk ? FIGLIO_SDK : FIGLIO, [String(server.porta), String(prima), String(quante)], {
         execArgv: ["--import", "tsx"],
         stdio: ["ignore", "inherit", "inherit", "ipc"],
       }),
@@ -111,14 +113,15 @@ async function prova(stanze: number, conRegole: boolean): Promise<RisultatoDatab
 export async function benchDatabase(
   conteggi = [50, 250, 1000],
   conRegole = true,
+  sdk = false,
 ): Promise<RisultatoDatabase[]> {
   if (conRegole && !existsSync(REGOLE)) throw new Error(`Manca ${REGOLE}`);
   const risultati: RisultatoDatabase[] = [];
   console.log(
-    `database locale: stanze da 8 giocatori, ${conRegole ? "regole di database.rules.json" : "senza regole (solo per confronto)"}`,
+    `database locale: stanze da 8 giocatori${sdk ? " (SDK ufficiale)" : ""}, ${conRegole ? "regole di database.rules.json" : "senza regole (solo per confronto)"}`,
   );
   for (const n of conteggi) {
-    const r = await prova(n, conRegole);
+    const r = await prova(n, conRegole, sdk);
     risultati.push(r);
     console.log(
       `${String(n).padStart(5)} stanze: ${r.scrittureAlSecondo} scritture/s, ` +
@@ -130,9 +133,11 @@ export async function benchDatabase(
 }
 
 if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith("database.ts")) {
-  const scelti = process.argv
-    .slice(2)
-    .map(Number)
-    .filter((n) => n > 0);
-  await benchDatabase(scelti.length ? scelti : undefined);
+  const argomenti = process.argv.slice(2);
+  const scelti = argomenti.map(Number).filter((n) => n > 0);
+  await benchDatabase(
+    scelti.length ? scelti : undefined,
+    !argomenti.includes("--senza-regole"),
+    argomenti.includes("--sdk"),
+  );
 }

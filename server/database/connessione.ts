@@ -46,6 +46,8 @@ export class Connessione implements Cliente {
   private lunghezza = 0;
   private vivo = true;
   private tappato = false;
+  /** Set once the connection is being closed: what it still sends is ignored. */
+  private finita = false;
 
   constructor(
     private readonly ws: WebSocket,
@@ -108,12 +110,15 @@ export class Connessione implements Cliente {
 
   /** Closes this connection after telling the client why. */
   chiudi(motivo: string): void {
+    if (this.finita) return;
+    this.finita = true;
     this.invia(JSON.stringify({ t: "c", d: { t: "e", d: motivo } }));
-    this.ws.close(1002, motivo.slice(0, 100));
+    this.ws.close(1002);
     setTimeout(() => this.ws.terminate(), 1000).unref();
   }
 
   private arrivato(dati: RawData, binario: boolean): void {
+    if (this.finita) return;
     if (binario) {
       this.chiudi("Messaggi binari non ammessi");
       return;

@@ -16,6 +16,7 @@ describe("local or hosted", () => {
     ["169.254.3.4", true],
     ["aula.local", true],
     ["[::1]", true],
+    ["aula-pc", true],
     ["pimboli-default-rtdb.europe-west1.firebasedatabase.app", false],
     ["8.8.8.8", false],
     ["192.169.1.1", false],
@@ -30,6 +31,11 @@ describe("local or hosted", () => {
       porta: 8080,
     });
     expect(serverLocale({ ...base, databaseURL: "http://aula.local?ns=x" })?.porta).toBe(80);
+    // Plain http is never the hosted database, whatever the name the browser used.
+    expect(serverLocale({ ...base, databaseURL: "http://pimboli.scuola.it:8080?ns=x" })).toEqual({
+      host: "pimboli.scuola.it",
+      porta: 8080,
+    });
     expect(serverLocale({ ...base, databaseURL: "https://p-default-rtdb.firebaseio.com" })).toBe(
       null,
     );

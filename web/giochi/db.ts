@@ -98,6 +98,8 @@ export async function caricaConfigurazione(base = "./"): Promise<ConfigurazioneD
 export function eHostLocale(host: string): boolean {
   const h = host.toLowerCase().replace(/^\[|\]$/g, "");
   if (h === "localhost" || h.endsWith(".localhost") || h.endsWith(".local")) return true;
+  // A name without dots ("aula-pc") is a machine of the local network.
+  if (/^[a-z0-9-]+$/.test(h)) return true;
   if (h === "::1" || /^f[cd][0-9a-f]{2}:/.test(h) || /^fe[89ab][0-9a-f]:/.test(h)) return true;
   const m = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(h);
   if (!m) return false;
@@ -112,7 +114,10 @@ export function eHostLocale(host: string): boolean {
   );
 }
 
-/** Host and port of the local server named by the record, or null for the hosted database. */
+/**
+ * Host and port of the local server named by the record, or null for the hosted database. The
+ * hosted database is reached only over https; a plain http address is always the local server.
+ */
 export function serverLocale(config: ConfigurazioneDb): { host: string; porta: number } | null {
   let url: URL;
   try {
@@ -120,7 +125,7 @@ export function serverLocale(config: ConfigurazioneDb): { host: string; porta: n
   } catch {
     return null;
   }
-  if (!eHostLocale(url.hostname)) return null;
+  if (url.protocol !== "http:" && !eHostLocale(url.hostname)) return null;
   const porta = url.port ? Number(url.port) : url.protocol === "https:" ? 443 : 80;
   return { host: url.hostname, porta };
 }

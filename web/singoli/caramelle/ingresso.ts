@@ -1,6 +1,8 @@
 // The child's input: the two buttons act when touched down (not on release), and a click that
 // no pointer made (Enter, Space, a screen reader) acts too; keys M, B, the arrows, P, Escape.
 
+export { suPressione } from "../../comune/pressione.ts";
+
 export type Intento = "eat" | "throw" | "pausa";
 
 /** What a physical key asks for, or null for keys the game leaves alone. */
@@ -18,23 +20,6 @@ export function intentoDaTasto(key: string): Intento | null {
     default:
       return null;
   }
-}
-
-export function suPressione(el: HTMLElement, azione: () => void): void {
-  el.addEventListener("pointerdown", (e) => {
-    if (e.button !== 0) return;
-    // keeps the focus where it is and stops the click that would follow
-    e.preventDefault();
-    el.classList.add("giu");
-    azione();
-  });
-  const su = () => el.classList.remove("giu");
-  el.addEventListener("pointerup", su);
-  el.addEventListener("pointercancel", su);
-  el.addEventListener("pointerleave", su);
-  el.addEventListener("click", (e) => {
-    if (e.detail === 0) azione();
-  });
 }
 
 /**

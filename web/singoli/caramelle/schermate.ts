@@ -1,8 +1,11 @@
 // The screens in the DOM: start screen with the difficulty and the word-file state, top bar,
 // the two buttons, pause and end screens. They show the session and report the child's choices.
+import { cuori, testoVite } from "../../comune/vite.ts";
 import type { Partita, Ripasso } from "./partita.ts";
 import { nomeDifficolta } from "./regole.ts";
 import type { Sessione } from "./sessione.ts";
+
+export { cuori, testoVite };
 
 export interface Azioni {
   difficolta(d: number): void;
@@ -24,18 +27,6 @@ export interface Schermate {
 }
 
 const $ = <T extends HTMLElement>(doc: Document, id: string) => doc.getElementById(id) as T;
-
-/** Three hearts: filled for each life left, empty for each life lost; below 0 counts as 0. */
-export function cuori(vite: number): string {
-  const v = Math.max(0, Math.min(3, vite));
-  return "♥".repeat(v) + "♡".repeat(3 - v);
-}
-
-/** What screen readers hear for the hearts: "1 vita su 3", "2 vite su 3"; below 0 counts as 0. */
-export function testoVite(vite: number): string {
-  const v = Math.max(0, Math.min(3, vite));
-  return `${v} ${v === 1 ? "vita" : "vite"} su 3`;
-}
 
 export function testoRiassunto(g: Partita): string {
   return `Hai fatto ${g.points} punti e raggiunto il livello ${g.level} (difficoltà ${g.difficolta}).`;

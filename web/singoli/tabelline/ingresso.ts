@@ -1,6 +1,10 @@
 // The child's input turned into intents: physical keys, and on-screen buttons that act when
 // touched down (not on release); a click without a pointer (keyboard, screen reader) acts too.
 
+import { suPressione } from "../../comune/pressione.ts";
+
+export { suPressione };
+
 /** What a key or a button asks of the game. */
 export type Intento =
   | { tipo: "tasto"; k: string } // "0"-"9", "del", "left", "right", "fire": for `press`
@@ -26,27 +30,6 @@ export function intentoDaTasto(key: string): Intento | null {
     default:
       return null;
   }
-}
-
-/**
- * Runs `azione` when the button is pressed down by a finger, pen or mouse, and on a click that
- * no pointer made (Enter or Space on the focused button, a screen reader's activation).
- */
-export function suPressione(el: HTMLElement, azione: () => void): void {
-  el.addEventListener("pointerdown", (e) => {
-    if (e.button !== 0) return;
-    // keeps the focus where it is and stops the click that would follow
-    e.preventDefault();
-    el.classList.add("giu");
-    azione();
-  });
-  const su = () => el.classList.remove("giu");
-  el.addEventListener("pointerup", su);
-  el.addEventListener("pointercancel", su);
-  el.addEventListener("pointerleave", su);
-  el.addEventListener("click", (e) => {
-    if (e.detail === 0) azione();
-  });
 }
 
 /** Binds every `[data-tasto]` button inside `radice` to the game key it names. */

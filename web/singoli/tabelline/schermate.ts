@@ -1,8 +1,11 @@
 // The screens in the DOM: the start screen's choices, the status line, the pad of the control
 // mode, the pause and game-over screens. They show the session and report the child's choices.
+import { cuori, testoVite } from "../../comune/vite.ts";
 import type { Partita } from "./partita.ts";
 import { avviso, NOMI_DIFFICOLTA, OPERAZIONI, precisione } from "./regole.ts";
 import type { Scelta, Sessione } from "./sessione.ts";
+
+export { cuori, testoVite };
 
 export interface Azioni {
   scelta(c: Scelta): void;
@@ -44,12 +47,6 @@ export function radar(g: Partita): { cannone: string; dischi: string[] } {
     .sort((a, b) => a.lane - b.lane)
     .map((d) => `Corsia ${d.lane + 1}: ${d.text}`);
   return { cannone, dischi };
-}
-
-/** The hearts of the status line: one filled per life left, one empty per life lost. */
-export function cuori(vite: number): string {
-  const v = Math.max(0, Math.min(3, vite));
-  return "♥".repeat(v) + "♡".repeat(3 - v);
 }
 
 export function creaSchermate(doc: Document, azioni: Azioni): Schermate {
@@ -185,7 +182,7 @@ export function creaSchermate(doc: Document, azioni: Azioni): Schermate {
       $(doc, "stato-mancati").textContent = String(g.misses);
       const vite = $(doc, "stato-vite");
       vite.textContent = cuori(g.lives);
-      vite.setAttribute("aria-label", `${g.lives} vite su 3`);
+      vite.setAttribute("aria-label", testoVite(g.lives));
     },
     annuncia,
   };

@@ -36,6 +36,15 @@ export function annidamento(testo: string): number {
   return massimo;
 }
 
+/** Connections holding frames this turn: one timer lets them all go, not one per connection. */
+let tappate: Connessione[] = [];
+
+function stappaTutte(): void {
+  const ora = tappate;
+  tappate = [];
+  for (const c of ora) c.stappa();
+}
+
 export class Connessione implements Cliente {
   auth: Utente | null = null;
   ascolti = new Map<string, Ascolto<Cliente>>();
@@ -102,10 +111,14 @@ export class Connessione implements Cliente {
     if (!presa) return;
     this.tappato = true;
     presa.cork();
-    setImmediate(() => {
-      this.tappato = false;
-      presa.uncork();
-    });
+    tappate.push(this);
+    if (tappate.length === 1) setImmediate(stappaTutte);
+  }
+
+  /** Lets the frames held this turn go. */
+  stappa(): void {
+    this.tappato = false;
+    (this.ws as unknown as { _socket?: Socket })._socket?.uncork();
   }
 
   /** Closes this connection after telling the client why. */

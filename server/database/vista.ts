@@ -2,6 +2,7 @@
 // view over the live tree that shows the written values along the written paths only. A room
 // list of a thousand rooms is then not copied on every heartbeat; the write itself is applied in
 // place once the rules accept it.
+import { NODO_NON_VUOTO } from "../regole/index.ts";
 import { eNodo, type Nodo, scriviIn, type Valore } from "./valori.ts";
 
 interface Modifica {
@@ -91,7 +92,9 @@ class StatoVista {
 /** One handler for every proxy: the target is the view's state, never shown itself. */
 const GESTORE: ProxyHandler<StatoVista> = {
   get(s, k) {
-    return typeof k === "string" ? (s.figlio(k) ?? undefined) : undefined;
+    if (typeof k === "string") return s.figlio(k) ?? undefined;
+    // A view node exists only when something is left in it (see vista above).
+    return k === NODO_NON_VUOTO ? true : undefined;
   },
   has(s, k) {
     return typeof k === "string" && s.figlio(k) !== null;

@@ -6,6 +6,7 @@ import type { Contesto } from "./compila.ts";
 import { Istantanea, valoreIn } from "./istantanea.ts";
 
 export { ErroreRegole, ErroreValutazione } from "./errore.ts";
+export { NODO_NON_VUOTO } from "./istantanea.ts";
 
 /** A compiled rules file. */
 export interface Regole {

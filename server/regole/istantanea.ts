@@ -16,10 +16,17 @@ export function eOggetto(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null;
 }
 
+/**
+ * A tree that shows its nodes through a view (the database's tree after a write) marks a node it
+ * knows to be non-empty with this key, so that the check below need not list its keys.
+ */
+export const NODO_NON_VUOTO: unique symbol = Symbol.for("pimboli.nodoNonVuoto");
+
 /** An empty node is no node: the database never stores one. */
 export function normalizza(v: unknown): unknown {
   if (v === undefined) return null;
   if (eOggetto(v)) {
+    if ((v as { [NODO_NON_VUOTO]?: unknown })[NODO_NON_VUOTO] === true) return v;
     for (const _ in v) return v;
     return null;
   }
@@ -37,39 +44,83 @@ export function valoreIn(radice: unknown, percorso: readonly string[]): unknown 
   return normalizza(qui);
 }
 
+/** The keys of a `child()` path text; checked once per text, as rules ask for the same few. */
+const percorsiLetti = new Map<string, readonly string[]>();
+const PERCORSI_MAX = 10_000;
+
+function partiDi(sotto: string): readonly string[] {
+  const noto = percorsiLetti.get(sotto);
+  if (noto) return noto;
+  const parti = sotto.split("/");
+  if (parti[0] === "") parti.shift();
+  if (parti.length > 0 && parti[parti.length - 1] === "") parti.pop();
+  if (parti.length === 0) throw new ErroreValutazione("child() con un percorso vuoto");
+  for (const p of parti) {
+    if (chiaveNonValida(p)) {
+      throw new ErroreValutazione(`child() con una chiave non valida: "${p}"`);
+    }
+  }
+  // Texts built from data (a uid, a value) are many: the memory stays bounded.
+  if (percorsiLetti.size >= PERCORSI_MAX) percorsiLetti.clear();
+  percorsiLetti.set(sotto, parti);
+  return parti;
+}
+
+const NON_LETTO = Symbol("non letto");
+
 export class Istantanea {
-  private letto = false;
-  private v: unknown = null;
+  /** The value as stored at this place (not yet normalised), read from the parent's once. */
+  private g: unknown = NON_LETTO;
+  private v: unknown = NON_LETTO;
+  /** Children asked for already: an expression asks for the same ones again and again. */
+  private figliVisti: Map<string, Istantanea> | undefined;
 
   constructor(
     readonly radice: unknown,
     readonly percorso: readonly string[],
+    private readonly sopra: Istantanea | null = null,
   ) {}
 
-  valore(): unknown {
-    if (!this.letto) {
-      this.v = valoreIn(this.radice, this.percorso);
-      this.letto = true;
+  private grezzo(): unknown {
+    if (this.g === NON_LETTO) {
+      if (this.sopra) {
+        const su = this.sopra.grezzo();
+        const k = this.percorso[this.percorso.length - 1] as string;
+        this.g = eOggetto(su) ? su[k] : undefined;
+      } else {
+        let qui = this.radice;
+        for (const k of this.percorso) {
+          if (!eOggetto(qui)) {
+            qui = undefined;
+            break;
+          }
+          qui = qui[k];
+          if (qui === undefined) break;
+        }
+        this.g = qui;
+      }
     }
+    return this.g;
+  }
+
+  valore(): unknown {
+    if (this.v === NON_LETTO) this.v = normalizza(this.grezzo());
     return this.v;
   }
 
   figlio(sotto: string): Istantanea {
-    const parti = sotto.split("/");
-    if (parti[0] === "") parti.shift();
-    if (parti.length > 0 && parti[parti.length - 1] === "") parti.pop();
-    if (parti.length === 0) throw new ErroreValutazione("child() con un percorso vuoto");
-    for (const p of parti) {
-      if (chiaveNonValida(p)) {
-        throw new ErroreValutazione(`child() con una chiave non valida: "${p}"`);
-      }
-    }
-    return new Istantanea(this.radice, [...this.percorso, ...parti]);
+    const visto = this.figliVisti?.get(sotto);
+    if (visto) return visto;
+    let n: Istantanea = this;
+    for (const k of partiDi(sotto)) n = new Istantanea(this.radice, [...n.percorso, k], n);
+    this.figliVisti ??= new Map();
+    this.figliVisti.set(sotto, n);
+    return n;
   }
 
   genitore(): Istantanea {
     if (this.percorso.length === 0) throw new ErroreValutazione("parent() della radice");
-    return new Istantanea(this.radice, this.percorso.slice(0, -1));
+    return this.sopra ?? new Istantanea(this.radice, this.percorso.slice(0, -1));
   }
 
   esiste(): boolean {

@@ -2,6 +2,7 @@
 // tree and any sequence of writes, and the view must leave the live tree untouched.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { Istantanea, valoreIn } from "../regole/istantanea.ts";
 import { scriviIn, type Valore } from "./valori.ts";
 import { scriviInPosto, vistaDopo } from "./vista.ts";
 
@@ -18,6 +19,9 @@ const scrittura = fc.record({
   percorso: fc.array(chiave, { maxLength: 3 }),
   valore: fc.oneof(fc.constant(null), albero),
 });
+
+const radiceCopiaFigli = (v: unknown): string[] =>
+  typeof v === "object" && v !== null ? Object.keys(v).sort() : [];
 
 const copia = (v: Valore): Valore => (v === null ? null : JSON.parse(JSON.stringify(v)));
 
@@ -72,6 +76,18 @@ describe("view after a write", () => {
           let inPosto = copia(radice);
           for (const s of scritture) inPosto = scriviInPosto(inPosto, s.percorso, copia(s.valore));
           expect(copia(inPosto)).toEqual(copia(atteso));
+          // The rules' snapshots over the view (which answer emptiness without listing keys)
+          // see along every written path what they would see in the copy.
+          const radiceVista = new Istantanea(vista, []);
+          for (const s of scritture) {
+            for (let i = 0; i <= s.percorso.length; i += 1) {
+              const n = radiceVista.discendente(s.percorso, 0, i);
+              const nellaCopia = valoreIn(atteso, s.percorso.slice(0, i));
+              expect(n.esiste()).toBe(nellaCopia !== null);
+              expect(copia(n.valore() as Valore)).toEqual(copia(nellaCopia as Valore));
+              expect(n.figli().sort()).toEqual(radiceCopiaFigli(nellaCopia));
+            }
+          }
         },
       ),
       { numRuns: 2000 },

@@ -3,7 +3,7 @@
 // changes, as in the hosted database.
 import { leggiFile, type NodoRegole } from "./albero.ts";
 import type { Contesto } from "./compila.ts";
-import { Istantanea, valoreIn } from "./istantanea.ts";
+import { Istantanea } from "./istantanea.ts";
 
 export { ErroreRegole, ErroreValutazione } from "./errore.ts";
 export { NODO_NON_VUOTO } from "./istantanea.ts";
@@ -76,7 +76,7 @@ export function puoLeggere(
     if (!nodo.read) return false;
     const ctx: Contesto = {
       root,
-      data: new Istantanea(radice, percorso.slice(0, i)),
+      data: root.discendente(percorso, 0, i),
       newData: null,
       auth: a,
       now,
@@ -110,11 +110,14 @@ export function verificaScrittura(
   now: number,
 ): EsitoScrittura {
   const a = comeAuth(auth);
+  // One tree of snapshots before and one after for the whole check: the rules of every level
+  // read the same few nodes, each looked up once.
   const root = new Istantanea(radicePrima, []);
+  const rootDopo = new Istantanea(radiceDopo, []);
   const contesto = (p: readonly string[], jolly: Record<string, string>): Contesto => ({
     root,
-    data: new Istantanea(radicePrima, p),
-    newData: new Istantanea(radiceDopo, p),
+    data: root.discendente(p),
+    newData: rootDopo.discendente(p),
     auth: a,
     now,
     jolly: { ...jolly },
@@ -137,14 +140,14 @@ export function verificaScrittura(
     const chiave = p.join("/");
     if (visti.has(chiave)) return true;
     visti.add(chiave);
-    if (!nodo.validate || valoreIn(radiceDopo, p) === null) return true;
+    if (!nodo.validate || !rootDopo.discendente(p).esiste()) return true;
     if (nodo.validate(contesto(p, jolly))) return true;
     rifiutato = p;
     return false;
   };
   const sotto = (nodo: NodoRegole, p: string[], jolly: Record<string, string>): boolean => {
     if (!controlla(nodo, p, jolly)) return false;
-    const v = valoreIn(radiceDopo, p);
+    const v = rootDopo.discendente(p).valore();
     if (typeof v !== "object" || v === null) return true;
     for (const k of Object.keys(v)) {
       const esatto = nodo.figli.get(k);

@@ -72,7 +72,7 @@ export class Istantanea {
   /** The value as stored at this place (not yet normalised), read from the parent's once. */
   private g: unknown = NON_LETTO;
   private v: unknown = NON_LETTO;
-  /** Children asked for already: an expression asks for the same ones again and again. */
+  /** Children by key, asked for already: rules ask for the same ones again and again. */
   private figliVisti: Map<string, Istantanea> | undefined;
 
   constructor(
@@ -109,12 +109,25 @@ export class Istantanea {
   }
 
   figlio(sotto: string): Istantanea {
-    const visto = this.figliVisti?.get(sotto);
-    if (visto) return visto;
+    return this.discendente(partiDi(sotto));
+  }
+
+  /**
+   * The snapshot at `percorso` below this one, for the evaluator's own paths (keys already
+   * checked): sharing the snapshots of one check lets every rule reuse the values read.
+   */
+  discendente(percorso: readonly string[], da = 0, a = percorso.length): Istantanea {
     let n: Istantanea = this;
-    for (const k of partiDi(sotto)) n = new Istantanea(this.radice, [...n.percorso, k], n);
-    this.figliVisti ??= new Map();
-    this.figliVisti.set(sotto, n);
+    for (let i = da; i < a; i++) {
+      const k = percorso[i] as string;
+      n.figliVisti ??= new Map();
+      let f = n.figliVisti.get(k);
+      if (!f) {
+        f = new Istantanea(this.radice, [...n.percorso, k], n);
+        n.figliVisti.set(k, f);
+      }
+      n = f;
+    }
     return n;
   }
 

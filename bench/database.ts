@@ -1,10 +1,8 @@
 // Load benchmark of the local database: rooms of 8 players (heartbeat every 2000 ms, room list
 // refresh every 5000 ms, a game transaction every 500 ms per room, everyone following the whole
-// room) from separate processes; prints writes/s, fan-out messages/s and write→delivery latency,
-// with the server's WebSockets in 6 connection processes and, for comparison, all in one process.
-// Alone: `npx tsx bench/database.ts [rooms…] [--sdk] [--senza-regole] [--processi N]`: the players
-// speak the protocol directly, or with --sdk each is an official SDK app; --senza-regole shows the
-// rules' cost; --processi N runs only that mode (0 = one process).
+// room) from separate processes; prints writes/s, fan-out messages/s and write→delivery latency.
+// Alone: `npx tsx bench/database.ts [rooms…] [--sdk] [--senza-regole]`: the players speak the
+// protocol directly, or with --sdk each is an official SDK app; --senza-regole shows the rules' cost.
 import { type ChildProcess, fork } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
@@ -19,12 +17,8 @@ const REGOLE = resolve(import.meta.dirname, "..", "database.rules.json");
 const RISCALDO_MS = 3000;
 const MISURA_MS = 10_000;
 
-/** Connection processes of the server in the default runs: the new mode, then one process. */
-const MODI = [6, 0];
-
 export interface RisultatoDatabase {
   stanze: number;
-  processi: number;
   scrittureAlSecondo: number;
   rifiutate: number;
   consegneAlSecondo: number;
@@ -51,12 +45,7 @@ interface Figura {
   consegne: number;
 }
 
-async function prova(
-  stanze: number,
-  conRegole: boolean,
-  sdk: boolean,
-  modo: number,
-): Promise<RisultatoDatabase> {
+async function prova(stanze: number, conRegole: boolean, sdk: boolean): Promise<RisultatoDatabase> {
   const dati = mkdtempSync(join(process.env.PIMBOLI_BENCH_DATI ?? tmpdir(), "pimboli-bench-"));
   const server = await avviaServer({
     porta: 0,
@@ -64,7 +53,6 @@ async function prova(
     sito: tmpdir(),
     dati,
     ...(conRegole ? { fileRegole: REGOLE } : { regole: TUTTO_PERMESSO }),
-    processi: modo,
   });
   const processi = Math.max(1, Math.min(availableParallelism() - 2, Math.ceil(stanze / 25), 12));
   const figli: ChildProcess[] = [];
@@ -107,7 +95,6 @@ async function prova(
     const somma = (k: "scritte" | "rifiutate" | "consegne") => figure.reduce((a, f) => a + f[k], 0);
     return {
       stanze,
-      processi: modo,
       scrittureAlSecondo: Math.round(somma("scritte") / durata),
       rifiutate: somma("rifiutate"),
       consegneAlSecondo: Math.round(somma("consegne") / durata),
@@ -127,7 +114,6 @@ export async function benchDatabase(
   conteggi = [50, 250, 1000],
   conRegole = true,
   sdk = false,
-  modi = MODI,
 ): Promise<RisultatoDatabase[]> {
   if (conRegole && !existsSync(REGOLE)) throw new Error(`Manca ${REGOLE}`);
   const risultati: RisultatoDatabase[] = [];
@@ -135,30 +121,23 @@ export async function benchDatabase(
     `database locale: stanze da 8 giocatori${sdk ? " (SDK ufficiale)" : ""}, ${conRegole ? "regole di database.rules.json" : "senza regole (solo per confronto)"}`,
   );
   for (const n of conteggi) {
-    for (const modo of modi) {
-      const r = await prova(n, conRegole, sdk, modo);
-      risultati.push(r);
-      const come = modo > 0 ? `${modo} processi di collegamento` : "un processo";
-      console.log(
-        `${String(n).padStart(5)} stanze, ${come}: ${r.scrittureAlSecondo} scritture/s, ` +
-          `${r.consegneAlSecondo} consegne/s, ritardo p50 ${r.p50.toFixed(1)} ms, ` +
-          `p99 ${r.p99.toFixed(1)} ms, server occupato ${Math.round(r.occupato * 100)}%${r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : ""}`,
-      );
-    }
+    const r = await prova(n, conRegole, sdk);
+    risultati.push(r);
+    console.log(
+      `${String(n).padStart(5)} stanze: ${r.scrittureAlSecondo} scritture/s, ` +
+        `${r.consegneAlSecondo} consegne/s, ritardo p50 ${r.p50.toFixed(1)} ms, ` +
+        `p99 ${r.p99.toFixed(1)} ms, server occupato ${Math.round(r.occupato * 100)}%${r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : ""}`,
+    );
   }
   return risultati;
 }
 
 if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith("database.ts")) {
   const argomenti = process.argv.slice(2);
-  const i = argomenti.indexOf("--processi");
-  const modo = i >= 0 ? Number(argomenti.splice(i, 2)[1]) : Number.NaN;
-  if (i >= 0 && !(Number.isInteger(modo) && modo >= 0)) throw new Error("--processi N, con N ≥ 0");
   const scelti = argomenti.map(Number).filter((n) => n > 0);
   await benchDatabase(
     scelti.length ? scelti : undefined,
     !argomenti.includes("--senza-regole"),
     argomenti.includes("--sdk"),
-    i >= 0 ? [modo] : MODI,
   );
 }

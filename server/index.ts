@@ -2,7 +2,7 @@
 // SDK's emulator mode, the database configuration record and the realtime database itself.
 import { mkdirSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import type { AddressInfo, Socket } from "node:net";
+import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { WebSocketServer } from "ws";
 import { eAccesso, serviAccesso } from "./database/accesso.ts";
@@ -12,7 +12,6 @@ import { PROGETTO, serviConfigurazione } from "./database/configurazione.ts";
 import { Connessione, FRAME_MAX } from "./database/connessione.ts";
 import { Database } from "./database/database.ts";
 import { segretoDi } from "./database/gettone.ts";
-import { Processi } from "./database/processi.ts";
 import { caricaRegole, type MotoreRegole } from "./database/regole.ts";
 import { servi } from "./statico.ts";
 
@@ -31,11 +30,6 @@ export interface OpzioniServer {
   regole?: MotoreRegole;
   /** The database clock in ms (tests of the clock offset); default the system clock. */
   orologio?: () => number;
-  /**
-   * Connection processes: 0 (the default) keeps everything in this process; N > 0 hands each
-   * WebSocket to one of N processes that do the frames and parsing, for many rooms at once.
-   */
-  processi?: number;
 }
 
 export interface ServerAvviato {
@@ -82,28 +76,12 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
     });
   });
 
-  const n = opzioni.processi ?? 0;
-  let processi: Processi | null = null;
-  if (n > 0) {
-    try {
-      processi = await Processi.avvia(db, n);
-    } catch (e) {
-      await archivio.chiudi();
-      sblocca();
-      throw e;
-    }
-  }
-
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * FRAME_MAX });
   const connessioni = new Set<Connessione>();
   http.on("upgrade", (req, socket, testa) => {
     const percorso = (req.url ?? "").split("?")[0];
     if (percorso !== "/.ws") {
       socket.destroy();
-      return;
-    }
-    if (processi) {
-      processi.consegna(req, socket as Socket, testa);
       return;
     }
     wss.handleUpgrade(req, socket, testa, (ws) => {
@@ -124,7 +102,6 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
     });
   } catch (e) {
     clearInterval(ping);
-    await processi?.chiudi();
     await archivio.chiudi();
     sblocca();
     throw e;
@@ -142,11 +119,7 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
         for (const ws of wss.clients) ws.terminate();
         wss.close();
         http.closeAllConnections();
-        // The sockets handed to connection processes count for the HTTP server until those
-        // processes say they are closed or go away: ask first, then stop the processes.
-        const chiusoHttp = new Promise<void>((ok) => http.close(() => ok()));
-        await processi?.chiudi();
-        await chiusoHttp;
+        await new Promise<void>((ok) => http.close(() => ok()));
         await archivio.chiudi();
         sblocca();
       })();

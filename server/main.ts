@@ -1,6 +1,5 @@
 // Command line entry of the local server:
-// `tsx server/main.ts [--port N] [--data DIR] [--site DIR] [--rules FILE] [--processi N]`
-// (--processi: WebSockets served by N connection processes, for many rooms at once).
+// `tsx server/main.ts [--port N] [--data DIR] [--site DIR] [--rules FILE]`.
 import { networkInterfaces } from "node:os";
 import { parseArgs } from "node:util";
 import { avviaServer, type ServerAvviato } from "./index.ts";
@@ -11,19 +10,12 @@ const { values } = parseArgs({
     data: { type: "string" },
     site: { type: "string" },
     rules: { type: "string" },
-    processi: { type: "string" },
   },
 });
 
 const porta = Number(values.port ?? process.env.PORT ?? 8080);
 if (!Number.isInteger(porta) || porta < 0 || porta > 65535) {
   console.error(`Porta non valida: ${values.port ?? process.env.PORT}`);
-  process.exit(1);
-}
-
-const processi = Number(values.processi ?? 0);
-if (!Number.isInteger(processi) || processi < 0 || processi > 64) {
-  console.error(`Numero di processi non valido: ${values.processi}`);
   process.exit(1);
 }
 
@@ -34,7 +26,6 @@ try {
     dati: values.data ?? "data",
     sito: values.site ?? "dist",
     fileRegole: values.rules,
-    processi,
   });
 } catch (e) {
   // A bad rules file, a damaged data file or a busy port: say which, and do not start.

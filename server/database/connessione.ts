@@ -5,7 +5,7 @@ import { randomBytes } from "node:crypto";
 import type { Socket } from "node:net";
 import type { RawData, WebSocket } from "ws";
 import type { Ascolto } from "./ascolti.ts";
-import { type Cliente, ErroreProtocollo } from "./database.ts";
+import { type Cliente, type Database, ErroreProtocollo } from "./database.ts";
 import type { Utente } from "./gettone.ts";
 
 /** Largest frame the SDK sends or reads; longer messages are split. */
@@ -36,16 +36,6 @@ export function annidamento(testo: string): number {
   return massimo;
 }
 
-/**
- * Where a connection's requests go: the database itself, or (in a connection process) the
- * channel to the main process. Without `ora` the handshake is left to whoever answers.
- */
-export interface Sportello {
-  richiesta(c: Connessione, d: Record<string, unknown>): void;
-  chiusa(c: Connessione): void;
-  ora?(): number;
-}
-
 /** Connections holding frames this turn: one timer lets them all go, not one per connection. */
 let tappate: Connessione[] = [];
 
@@ -53,12 +43,6 @@ function stappaTutte(): void {
   const ora = tappate;
   tappate = [];
   for (const c of ora) c.stappa();
-}
-
-/** The first message of every connection: the server time, the host and a session id. */
-export function saluto(ts: number, host: string): string {
-  const s = randomBytes(12).toString("base64url");
-  return JSON.stringify({ t: "c", d: { t: "h", d: { ts, v: "5", h: host, s } } });
 }
 
 export class Connessione implements Cliente {
@@ -76,16 +60,19 @@ export class Connessione implements Cliente {
 
   constructor(
     private readonly ws: WebSocket,
-    private readonly db: Sportello,
+    private readonly db: Database,
     host: string,
   ) {
+    const sessione = randomBytes(12).toString("base64url");
     ws.on("message", (dati, binario) => this.arrivato(dati, binario));
     ws.on("pong", () => {
       this.vivo = true;
     });
     ws.on("close", () => db.chiusa(this));
     ws.on("error", () => ws.terminate());
-    if (db.ora) this.invia(saluto(db.ora(), host));
+    this.invia(
+      JSON.stringify({ t: "c", d: { t: "h", d: { ts: db.ora(), v: "5", h: host, s: sessione } } }),
+    );
   }
 
   /** WebSocket-level ping; a connection that did not answer the last one is dropped. */

@@ -9,12 +9,6 @@ import { connectDatabaseEmulator, type Database, getDatabase } from "firebase/da
 import { avviaServer, type OpzioniServer, type ServerAvviato } from "../index.ts";
 import { PROGETTO } from "./configurazione.ts";
 
-/** The two ways the server runs, for suites that must hold in both. */
-export const MODI = [
-  { nome: "one process", processi: 0 },
-  { nome: "connection processes", processi: 2 },
-] as const;
-
 export interface ServerDiProva extends ServerAvviato {
   cartella: string;
   /** Stops the server and removes its data folder. */

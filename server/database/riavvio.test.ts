@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { get, onValue, ref, serverTimestamp, set, update } from "firebase/database";
 import { afterAll, describe, expect, it } from "vitest";
 import { avviaServer, type ServerAvviato } from "../index.ts";
-import { attendi, MODI, type Telefono, telefono } from "./prova.ts";
+import { attendi, type Telefono, telefono } from "./prova.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 const cartelle: string[] = [];
@@ -19,12 +19,7 @@ function cartellaNuova(): string {
   return c;
 }
 
-async function avviaCon(
-  processi: number,
-  dati: string,
-  porta = 0,
-  orologio?: () => number,
-): Promise<ServerAvviato> {
+async function avvia(dati: string, porta = 0, orologio?: () => number): Promise<ServerAvviato> {
   const s = await avviaServer({
     porta,
     host: "127.0.0.1",
@@ -32,7 +27,6 @@ async function avviaCon(
     dati,
     regole: TUTTO_PERMESSO,
     orologio,
-    processi,
   });
   server.push(s);
   return s;
@@ -44,71 +38,66 @@ afterAll(async () => {
   for (const c of cartelle) rmSync(c, { recursive: true, force: true });
 });
 
-describe.each(MODI)("$nome", ({ processi }) => {
-  const avvia = (dati: string, porta = 0, orologio?: () => number) =>
-    avviaCon(processi, dati, porta, orologio);
+describe("restart", () => {
+  it("the connection flag goes false on stop and true when the server is back; writes survive", async () => {
+    const dati = cartellaNuova();
+    const primo = await avvia(dati);
+    const t = await telefono(primo.porta);
+    telefoni.push(t);
+    const flag: boolean[] = [];
+    onValue(ref(t.db, ".info/connected"), (s) => flag.push(s.val() === true));
+    await attendi(() => flag.at(-1) === true);
 
-  describe("restart", () => {
-    it("the connection flag goes false on stop and true when the server is back; writes survive", async () => {
-      const dati = cartellaNuova();
-      const primo = await avvia(dati);
-      const t = await telefono(primo.porta);
-      telefoni.push(t);
-      const flag: boolean[] = [];
-      onValue(ref(t.db, ".info/connected"), (s) => flag.push(s.val() === true));
-      await attendi(() => flag.at(-1) === true);
+    // Acknowledged writes of every kind: set, multi-path update, many small writes.
+    await set(ref(t.db, "a"), { testo: "ciao", numero: 1.5, vero: true });
+    await update(ref(t.db), { "b/x": 1, "b/y": { z: "due" }, "a/numero": 2 });
+    await Promise.all(Array.from({ length: 50 }, (_, i) => set(ref(t.db, `molti/${i}`), i)));
+    await set(ref(t.db, "b/x"), null);
 
-      // Acknowledged writes of every kind: set, multi-path update, many small writes.
-      await set(ref(t.db, "a"), { testo: "ciao", numero: 1.5, vero: true });
-      await update(ref(t.db), { "b/x": 1, "b/y": { z: "due" }, "a/numero": 2 });
-      await Promise.all(Array.from({ length: 50 }, (_, i) => set(ref(t.db, `molti/${i}`), i)));
-      await set(ref(t.db, "b/x"), null);
+    await primo.chiudi();
+    await attendi(() => flag.at(-1) === false);
 
-      await primo.chiudi();
-      await attendi(() => flag.at(-1) === false);
-
-      const secondo = await avvia(dati, primo.porta);
-      await attendi(() => flag.at(-1) === true, 15_000);
-      const nuovo = await telefono(secondo.porta);
-      telefoni.push(nuovo);
-      const tutto = (await get(ref(nuovo.db, "/"))).val();
-      expect(tutto.a).toEqual({ testo: "ciao", numero: 2, vero: true });
-      expect(tutto.b).toEqual({ y: { z: "due" } });
-      expect(Object.keys(tutto.molti)).toHaveLength(50);
-      expect(tutto.molti[49]).toBe(49);
-    });
-
-    it("a token signed before the restart is still good after it (the secret is kept)", async () => {
-      const dati = cartellaNuova();
-      const primo = await avvia(dati);
-      const t = await telefono(primo.porta);
-      telefoni.push(t);
-      await set(ref(t.db, "x"), 1);
-      await primo.chiudi();
-      const secondo = await avvia(dati, primo.porta);
-      // The same phone, same token, reconnects and writes again.
-      await set(ref(t.db, "x"), 2);
-      const altro = await telefono(secondo.porta);
-      telefoni.push(altro);
-      expect((await get(ref(altro.db, "x"))).val()).toBe(2);
-    });
+    const secondo = await avvia(dati, primo.porta);
+    await attendi(() => flag.at(-1) === true, 15_000);
+    const nuovo = await telefono(secondo.porta);
+    telefoni.push(nuovo);
+    const tutto = (await get(ref(nuovo.db, "/"))).val();
+    expect(tutto.a).toEqual({ testo: "ciao", numero: 2, vero: true });
+    expect(tutto.b).toEqual({ y: { z: "due" } });
+    expect(Object.keys(tutto.molti)).toHaveLength(50);
+    expect(tutto.molti[49]).toBe(49);
   });
 
-  describe("server clock", () => {
-    it("timestamps come from the server clock and the offset reports its distance", async () => {
-      const avanti = 3_600_000;
-      const s = await avvia(cartellaNuova(), 0, () => Date.now() + avanti);
-      const t = await telefono(s.porta);
-      telefoni.push(t);
-      let offset: number | null = null;
-      onValue(ref(t.db, ".info/serverTimeOffset"), (v) => {
-        offset = v.val();
-      });
-      await attendi(() => offset !== null && offset !== 0);
-      expect(Math.abs((offset as unknown as number) - avanti)).toBeLessThan(1000);
-      await set(ref(t.db, "quando"), { t: serverTimestamp() });
-      const t1 = (await get(ref(t.db, "quando/t"))).val() as number;
-      expect(Math.abs(t1 - (Date.now() + avanti))).toBeLessThan(1000);
+  it("a token signed before the restart is still good after it (the secret is kept)", async () => {
+    const dati = cartellaNuova();
+    const primo = await avvia(dati);
+    const t = await telefono(primo.porta);
+    telefoni.push(t);
+    await set(ref(t.db, "x"), 1);
+    await primo.chiudi();
+    const secondo = await avvia(dati, primo.porta);
+    // The same phone, same token, reconnects and writes again.
+    await set(ref(t.db, "x"), 2);
+    const altro = await telefono(secondo.porta);
+    telefoni.push(altro);
+    expect((await get(ref(altro.db, "x"))).val()).toBe(2);
+  });
+});
+
+describe("server clock", () => {
+  it("timestamps come from the server clock and the offset reports its distance", async () => {
+    const avanti = 3_600_000;
+    const s = await avvia(cartellaNuova(), 0, () => Date.now() + avanti);
+    const t = await telefono(s.porta);
+    telefoni.push(t);
+    let offset: number | null = null;
+    onValue(ref(t.db, ".info/serverTimeOffset"), (v) => {
+      offset = v.val();
     });
+    await attendi(() => offset !== null && offset !== 0);
+    expect(Math.abs((offset as unknown as number) - avanti)).toBeLessThan(1000);
+    await set(ref(t.db, "quando"), { t: serverTimestamp() });
+    const t1 = (await get(ref(t.db, "quando/t"))).val() as number;
+    expect(Math.abs(t1 - (Date.now() + avanti))).toBeLessThan(1000);
   });
 });

@@ -2,32 +2,14 @@ import { describe, expect, it } from "vitest";
 import { type Caso, casoConSeme } from "../../comune/caso.ts";
 import { update } from "./aggiorna.ts";
 import { press } from "./mosse.ts";
-import { type Disco, newGame, type Partita, spawn } from "./partita.ts";
+import { newGame, type Partita, spawn } from "./partita.ts";
+import { metti } from "./prova-dischi.ts";
 import { type Impostazioni, impostazioniIniziali, LAND, LANES, type Modo } from "./regole.ts";
 
 const DT = 1 / 60;
 
 function gioco(modo: Modo, extra: Partial<Impostazioni> = {}): Partita {
   return newGame({ ...impostazioniIniziali(), modo, ...extra });
-}
-
-/** A saucer placed by hand, for fixtures that need one in a given lane and height. */
-function metti(g: Partita, lane: number, y: number, text: string, p: number): Disco {
-  const d: Disco = {
-    lane,
-    x: LANES[lane],
-    y,
-    text,
-    p,
-    colori: { dome: "#000", body: "#111", lights: "#222" },
-    blink: 0,
-    doomed: false,
-    leaving: null,
-    hot: 0,
-    drift: 1,
-  };
-  g.saucers.push(d);
-  return d;
 }
 
 /** A source that never runs dry of draws but only spawns when asked: spawnT kept far off. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { casoConSeme } from "../../comune/caso.ts";
-import type { Disco, Partita } from "./partita.ts";
-import { LAND, LANES } from "./regole.ts";
+import { metti } from "./prova-dischi.ts";
+import { LAND } from "./regole.ts";
 import {
   alternaPausa,
   gioca,
@@ -15,24 +15,6 @@ import {
 } from "./sessione.ts";
 
 const DT = 1 / 60;
-
-function metti(g: Partita, lane: number, y: number, text: string, p: number): Disco {
-  const d: Disco = {
-    lane,
-    x: LANES[lane],
-    y,
-    text,
-    p,
-    colori: { dome: "#000", body: "#111", lights: "#222" },
-    blink: 0,
-    doomed: false,
-    leaving: null,
-    hot: 0,
-    drift: 1,
-  };
-  g.saucers.push(d);
-  return d;
-}
 
 /** A joystick game with one life left, its target in lane 3 and a wrong saucer in lane 1. */
 function ultimaVitaJoystick(): Sessione {

@@ -1,17 +1,7 @@
 // What the rooms rely on the access rules for, tried as phones try it: official SDK clients signed
 // in anonymously against the real local server, judged by the project's database.rules.json.
 import { setLogLevel } from "firebase/app";
-import {
-  get,
-  onValue,
-  push,
-  ref,
-  remove,
-  runTransaction,
-  serverTimestamp,
-  set,
-  update,
-} from "firebase/database";
+import { get, onValue, push, ref, remove, runTransaction, set, update } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   attendi,
@@ -20,6 +10,7 @@ import {
   type Telefono,
   telefono,
 } from "../database/prova.ts";
+import { giocatore, match, SFIDA_ZERO, stanza } from "./banco.ts";
 
 let server: ServerDiProva;
 /** How far the database clock is moved ahead of the system clock, to age rooms. */
@@ -59,24 +50,6 @@ async function esito(operazione: Promise<unknown>): Promise<Esito> {
   }
 }
 
-function stanza(t: Telefono, chiusa: boolean, max: number, nome = "Mago Calzino") {
-  return {
-    nome,
-    host: t.uid,
-    chiusa,
-    giocatori: 1,
-    max,
-    creata: serverTimestamp(),
-    lastSeen: serverTimestamp(),
-  };
-}
-
-function giocatore(nome: string, pin: string, extra: Record<string, unknown> = {}) {
-  return { name: nome, pin, joinedAt: serverTimestamp(), lastSeen: serverTimestamp(), ...extra };
-}
-
-const SFIDA_ZERO = { round: 0, score: 0, scoredSeq: 0, answeredSeq: 0 };
-
 /** A creates a room (locked with `pin` when given) and enters it. */
 async function creaEdEntra(
   gioco: string,
@@ -86,7 +59,7 @@ async function creaEdEntra(
 ) {
   const id = push(ref(a.db, `stanze/${gioco}`)).key!;
   const scritture: Record<string, unknown> = {
-    [`stanze/${gioco}/${id}`]: stanza(a, pin !== "", max),
+    [`stanze/${gioco}/${id}`]: stanza(a.uid, "Mago Calzino", pin !== "", max),
   };
   if (pin) scritture[`pin/${gioco}/${id}`] = pin;
   expect(await esito(update(ref(a.db), scritture))).toBe("ok");
@@ -224,7 +197,7 @@ describe("the nine guarantees, as phones meet them", () => {
       ).toBe("ok");
     }
     const coppia = (mid: string, x: Telefono, o: Telefono) => ({
-      [`matches/${mid}`]: partitaTris(x.uid, o.uid),
+      [`matches/${mid}`]: match(x.uid, o.uid, { turnStarted: Date.now() }),
       [`players/${x.uid}/match`]: mid,
       [`players/${o.uid}/match`]: mid,
     });
@@ -311,27 +284,3 @@ describe("the nine guarantees, as phones meet them", () => {
     }
   });
 });
-
-function partitaTris(x: string, o: string) {
-  return {
-    x,
-    o,
-    xName: "Mago Calzino",
-    oName: "Fata Gelato",
-    words: "cat|dog|sun|car|hat|cup|bed|egg|pen",
-    emojis: "🐱|🐶|☀️|🚗|🎩|☕|🛏️|🥚|🖊️",
-    board: ".........",
-    handX: "dog|cat|sun|car|hat|cup|bed|egg|pen",
-    handO: "pen|egg|bed|cup|hat|car|sun|dog|cat",
-    turn: "X",
-    turnStarted: Date.now(),
-    status: "playing",
-    winner: "",
-    line: "",
-    event: { type: "start", by: "", word: "", cell: -1 },
-    rematchX: false,
-    rematchO: false,
-    next: "",
-    version: 1,
-  };
-}

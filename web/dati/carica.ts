@@ -3,6 +3,11 @@
 /** Where the content folder lies for a page held by the launcher (online pages pass "../dati/"). */
 export const BASE_DATI = "dati/";
 
+/** `url` with `t=` and the time `ora` added, so that no cached copy answers. */
+export function indirizzoFresco(url: string, ora: number): string {
+  return `${url}${url.includes("?") ? "&" : "?"}t=${ora}`;
+}
+
 /**
  * The whole text of the file `nome` in the content folder at `base`. Fails with
  * "File {base}{nome} non trovato" when the server has no readable file there; a failure of the
@@ -10,8 +15,7 @@ export const BASE_DATI = "dati/";
  */
 export async function carica(nome: string, base: string = BASE_DATI): Promise<string> {
   const indirizzo = `${base}${nome}`;
-  const separatore = indirizzo.includes("?") ? "&" : "?";
-  const risposta = await fetch(`${indirizzo}${separatore}t=${Date.now()}`, { cache: "no-store" });
+  const risposta = await fetch(indirizzoFresco(indirizzo, Date.now()), { cache: "no-store" });
   if (!risposta.ok) throw new Error(`File ${indirizzo} non trovato`);
   return risposta.text();
 }

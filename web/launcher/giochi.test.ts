@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  ALTRE_PAGINE,
-  altraPagina,
-  CARTE,
-  cartePresenti,
-  indirizzoFresco,
-  TITLES,
-} from "./giochi.ts";
+import { indirizzoFresco } from "../dati/carica.ts";
+import { ALTRE_PAGINE, altraPagina, CARTE, cartePresenti, TITLES } from "./giochi.ts";
 
 const presenti = { games: { tabelline: "<p>", arciere: "<p>" }, pagine: ["giochi/tris"] };
 

@@ -110,8 +110,3 @@ export function altraPagina(g: unknown, p: Presenti): string | undefined {
   const percorso = ALTRE_PAGINE[g];
   return p.pagine.includes(percorso) ? percorso : undefined;
 }
-
-/** The address that opens an online page afresh: `t=` and the time, so no cached copy answers. */
-export function indirizzoFresco(url: string, ora: number): string {
-  return `${url}${url.includes("?") ? "&" : "?"}t=${ora}`;
-}

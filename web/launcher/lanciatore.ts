@@ -1,9 +1,10 @@
 // The launcher's navigation: opening and closing games in the frame, the Back key chain
 // (`pimboliIndietro`), the history entries and steps, and the launcher messages of the framed page.
+import { indirizzoFresco } from "../dati/carica.ts";
 import { refit } from "./adatta.ts";
 import type { Classifica } from "./classifica/classifica.ts";
 import { creaCornice } from "./cornice.ts";
-import { altraPagina, type Carta, indirizzoFresco, type Presenti, TITLES } from "./giochi.ts";
+import { altraPagina, type Carta, type Presenti, TITLES } from "./giochi.ts";
 import { leggiMessaggio } from "./messaggi.ts";
 
 /** The about screen's operations, as its module offers them. */

@@ -1,8 +1,8 @@
 // One update check through the bridge: installed version, fresh published record, comparison.
+import { indirizzoFresco } from "../../dati/carica.ts";
 import type { Ponte } from "./ponte.ts";
 import {
   type InfoAggiornamento,
-  indirizzoFresco,
   isNewer,
   MANIFEST_URL,
   parseManifest,

@@ -73,8 +73,3 @@ export function isNewer(
 export function shouldRecheck(lastCheck: number, now: number, dialogOpen: boolean): boolean {
   return !dialogOpen && now - lastCheck >= RECHECK_MS;
 }
-
-/** The address of the version record with a fresh `t=` so that no cache answers. */
-export function indirizzoFresco(url: string, now: number): string {
-  return `${url}${url.includes("?") ? "&" : "?"}t=${now}`;
-}

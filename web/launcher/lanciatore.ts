@@ -22,8 +22,14 @@ declare global {
 
 const FUOCO_MS = 50;
 
-function aggiungiVoce(stato: Record<string, unknown>): void {
+/**
+ * Adds the history entry `stato` for a screen that opens, unless the current entry already has
+ * the key `salvo` (the screen was reached by a step onto its own entry).
+ */
+export function aggiungiVoce(stato: Record<string, unknown>, salvo?: string): void {
   try {
+    const attuale = history.state as Record<string, unknown> | null;
+    if (salvo !== undefined && attuale?.[salvo]) return;
     history.pushState(stato, "");
   } catch {
     // no history entry: the screen changes all the same

@@ -10,7 +10,7 @@ import { creaArchivio, depositoDellaPagina } from "./classifica/archivio.ts";
 import { creaClassifica } from "./classifica/classifica.ts";
 import { cartePresenti, type Presenti } from "./giochi.ts";
 import { aboutVisibile, closeAbout, costruisciInfo, openAbout } from "./info/info.ts";
-import { creaLanciatore, indietroStoria } from "./lanciatore.ts";
+import { aggiungiVoce, creaLanciatore, indietroStoria } from "./lanciatore.ts";
 import { costruisciCarte, togliSoloSito } from "./menu.ts";
 import { avviaStili } from "./stili/temi.ts";
 // the update check comes last, at import and at start
@@ -57,13 +57,7 @@ costruisciInfo($("schermata-info"), {
       },
       mostraMenu: () => lanciatore.mostraMenu(),
       fuocoAlGioco: () => lanciatore.fuocoAlGioco(),
-      voceStoria() {
-        try {
-          if (!history.state?.scores) history.pushState({ scores: 1 }, "");
-        } catch {
-          // no history entry: the screen shows all the same
-        }
-      },
+      voceStoria: () => aggiungiVoce({ scores: 1 }, "scores"),
       indietroStoria,
     },
   });

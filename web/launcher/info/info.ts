@@ -2,6 +2,7 @@
 // sushi mini-game; opened from the menu's info button, closed by its "← Giochi" or the Back key.
 import "./info.css";
 import { PimboliUpdater } from "../aggiornamento/updater.ts";
+import { aggiungiVoce } from "../lanciatore.ts";
 import { creaSushiGame, type SushiGame } from "./gioco.ts";
 
 /** What the about screen needs from the launcher around it. */
@@ -105,12 +106,7 @@ export function openAbout(): void {
     .catch(() => {
       if (linea) linea.textContent = rigaVersione();
     });
-  try {
-    const stato = history.state as { about?: unknown } | null;
-    if (!stato?.about) history.pushState({ about: 1 }, "");
-  } catch {
-    // the screen opens all the same
-  }
+  aggiungiVoce({ about: 1 }, "about");
   sushiGame?.start();
   // the keyboard focus follows the screen, which hid the button that opened it
   indietro?.focus({ preventScroll: true });

@@ -1,11 +1,11 @@
 // Shared ground for the browser tests: the built site served by the real local server on a
 // free port with a fresh data folder, and headless Chromium from this machine (never downloaded).
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type Browser, chromium } from "playwright-core";
-import { avviaServer, type OpzioniServer, type ServerAvviato } from "../server/index.ts";
+import { serverDiProva } from "../server/database/server-di-prova.ts";
+import type { OpzioniServer, ServerAvviato } from "../server/index.ts";
 
 /** The built site; PIMBOLI_DIST points elsewhere when parallel work builds apart. */
 export const SITO = resolve(process.env.PIMBOLI_DIST ?? resolve(import.meta.dirname, "..", "dist"));
@@ -53,20 +53,6 @@ export async function avviaSito(opzioni: OpzioniServer = {}): Promise<SitoDiProv
   if (!existsSync(join(SITO, "index.html"))) {
     throw new Error("Manca il sito costruito: esegui prima `npm run build`");
   }
-  const cartellaDati = opzioni.dati ?? mkdtempSync(join(tmpdir(), "pimboli-dati-"));
-  const server = await avviaServer({
-    porta: 0,
-    host: "127.0.0.1",
-    sito: SITO,
-    ...opzioni,
-    dati: cartellaDati,
-  });
-  return {
-    ...server,
-    cartellaDati,
-    async chiudiTutto() {
-      await server.chiudi();
-      rmSync(cartellaDati, { recursive: true, force: true });
-    },
-  };
+  const server = await serverDiProva({ sito: SITO, ...opzioni });
+  return { ...server, cartellaDati: server.cartella };
 }

@@ -12,8 +12,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { get, ref, set } from "firebase/database";
 import { afterAll, describe, expect, it } from "vitest";
-import { avviaServer } from "../index.ts";
-import { telefono } from "./prova.ts";
+import { serverDiProva, telefono } from "./prova.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 const cartelle: string[] = [];
@@ -27,8 +26,7 @@ function cartellaNuova(): string {
   return c;
 }
 
-const avvia = (dati: string) =>
-  avviaServer({ porta: 0, host: "127.0.0.1", sito: tmpdir(), dati, regole: TUTTO_PERMESSO });
+const avvia = (dati: string) => serverDiProva({ dati, regole: TUTTO_PERMESSO });
 
 /** A data folder holding a log of acknowledged writes (the server stopped without folding it). */
 async function cartellaConDati(): Promise<string> {
@@ -102,8 +100,6 @@ describe("rules file", () => {
     const dati = cartellaNuova();
     const file = join(dati, "regole.json");
     if (testo !== null) writeFileSync(file, testo);
-    await expect(
-      avviaServer({ porta: 0, host: "127.0.0.1", sito: tmpdir(), dati, fileRegole: file }),
-    ).rejects.toThrow(messaggio);
+    await expect(serverDiProva({ dati, fileRegole: file })).rejects.toThrow(messaggio);
   });
 });

@@ -1,38 +1,11 @@
 // Test ground of the database: a real server on a free port with a fresh data folder, and
 // "phones": one official SDK app each, signed in anonymously through the server.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import { type Auth, connectAuthEmulator, getAuth, signInAnonymously } from "firebase/auth";
 import { connectDatabaseEmulator, type Database, getDatabase } from "firebase/database";
-import { avviaServer, type OpzioniServer, type ServerAvviato } from "../index.ts";
 import { PROGETTO } from "./configurazione.ts";
 
-export interface ServerDiProva extends ServerAvviato {
-  cartella: string;
-  /** Stops the server and removes its data folder. */
-  chiudiTutto(): Promise<void>;
-}
-
-export async function serverDiProva(opzioni: OpzioniServer = {}): Promise<ServerDiProva> {
-  const cartella = opzioni.dati ?? mkdtempSync(join(tmpdir(), "pimboli-db-"));
-  const s = await avviaServer({
-    porta: 0,
-    host: "127.0.0.1",
-    sito: tmpdir(),
-    ...opzioni,
-    dati: cartella,
-  });
-  return {
-    ...s,
-    cartella,
-    async chiudiTutto() {
-      await s.chiudi();
-      rmSync(cartella, { recursive: true, force: true });
-    },
-  };
-}
+export { type ServerDiProva, serverDiProva } from "./server-di-prova.ts";
 
 export interface Telefono {
   app: FirebaseApp;

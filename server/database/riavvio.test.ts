@@ -5,8 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { get, onValue, ref, serverTimestamp, set, update } from "firebase/database";
 import { afterAll, describe, expect, it } from "vitest";
-import { avviaServer, type ServerAvviato } from "../index.ts";
-import { attendi, type Telefono, telefono } from "./prova.ts";
+import type { ServerAvviato } from "../index.ts";
+import { attendi, serverDiProva, type Telefono, telefono } from "./prova.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 const cartelle: string[] = [];
@@ -20,14 +20,7 @@ function cartellaNuova(): string {
 }
 
 async function avvia(dati: string, porta = 0, orologio?: () => number): Promise<ServerAvviato> {
-  const s = await avviaServer({
-    porta,
-    host: "127.0.0.1",
-    sito: tmpdir(),
-    dati,
-    regole: TUTTO_PERMESSO,
-    orologio,
-  });
+  const s = await serverDiProva({ porta, dati, regole: TUTTO_PERMESSO, orologio });
   server.push(s);
   return s;
 }

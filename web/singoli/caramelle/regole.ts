@@ -22,23 +22,7 @@ export const CARAMELLE_TONDO = 24;
 export const FINE_MS = 900;
 export const DIFFICOLTA_PREDEFINITA = 3;
 
-export const NOMI_DIFFICOLTA = [
-  "Lentissimo",
-  "Molto lento",
-  "Lento",
-  "Tranquillo",
-  "Medio",
-  "Svelto",
-  "Veloce",
-  "Molto veloce",
-  "Velocissimo",
-  "Impossibile?",
-] as const;
-
-/** The label under the slider for a difficulty from 1 to 10. */
-export function nomeDifficolta(d: number): string {
-  return NOMI_DIFFICOLTA[Math.min(10, Math.max(1, Math.round(d))) - 1];
-}
+export { NOMI_DIFFICOLTA, nomeDifficolta } from "../../comune/difficolta.ts";
 
 /** Wrapper colour and lighter twist colour of each candy. */
 export const PALETTE = [

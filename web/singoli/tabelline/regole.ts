@@ -60,20 +60,6 @@ export const OPERAZIONI: readonly { id: Operazione; segno: string; nome: string 
   { id: "sub", segno: "−", nome: "Sottrazioni" },
 ];
 
-/** Names of the difficulties 1 to 10, shown under the slider. */
-export const NOMI_DIFFICOLTA = [
-  "Lentissimo",
-  "Molto lento",
-  "Lento",
-  "Tranquillo",
-  "Medio",
-  "Svelto",
-  "Veloce",
-  "Molto veloce",
-  "Velocissimo",
-  "Impossibile?",
-] as const;
-
 /** What the start screen chooses; kept while the page is open. */
 export interface Impostazioni {
   operazioni: Operazione[];

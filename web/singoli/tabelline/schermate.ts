@@ -1,8 +1,9 @@
 // The screens in the DOM: the start screen's choices, the status line, the pad of the control
 // mode, the pause and game-over screens. They show the session and report the child's choices.
+import { NOMI_DIFFICOLTA } from "../../comune/difficolta.ts";
 import { cuori, testoVite } from "../../comune/vite.ts";
 import type { Partita } from "./partita.ts";
-import { avviso, NOMI_DIFFICOLTA, OPERAZIONI, precisione } from "./regole.ts";
+import { avviso, OPERAZIONI, precisione } from "./regole.ts";
 import type { Scelta, Sessione } from "./sessione.ts";
 
 export { cuori, testoVite };

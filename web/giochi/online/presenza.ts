@@ -31,6 +31,15 @@ export function eAttivo(g: Giocatore | undefined, ora: number, attivoMs = ATTIVO
   return !!g && typeof g.name === "string" && g.name !== "" && numero(g.lastSeen) >= ora - attivoMs;
 }
 
+/** Arrival order: `joinedAt` ascending, then user id as text. */
+export function perArrivo(
+  x: { joinedAt: number; uid: string },
+  y: { joinedAt: number; uid: string },
+): number {
+  if (x.joinedAt !== y.joinedAt) return x.joinedAt - y.joinedAt;
+  return x.uid < y.uid ? -1 : x.uid > y.uid ? 1 : 0;
+}
+
 /** The active players in arrival order: `joinedAt` ascending, then user id as text. */
 export function attiviInOrdine(
   giocatori: Giocatori | null | undefined,
@@ -47,15 +56,7 @@ export function attiviInOrdine(
       lastSeen: numero(g.lastSeen),
     });
   }
-  return lista.sort((x, y) =>
-    x.joinedAt !== y.joinedAt
-      ? x.joinedAt - y.joinedAt
-      : x.uid < y.uid
-        ? -1
-        : x.uid > y.uid
-          ? 1
-          : 0,
-  );
+  return lista.sort(perArrivo);
 }
 
 export interface EsitoControllo {

@@ -2,6 +2,7 @@
 // record over it, the tables in use, the active players and the points of a round.
 
 import type { Caso } from "../../../comune/caso.ts";
+import { perArrivo } from "../../online/presenza.ts";
 
 export type Fase = "waiting" | "countdown" | "question" | "reveal" | "podium";
 const FASI: readonly string[] = ["waiting", "countdown", "question", "reveal", "podium"];
@@ -188,15 +189,7 @@ export function attivi(players: unknown, now: number, opzioni: OpzioniSfida = OP
       answer: typeof p.answer === "number" ? p.answer : undefined,
     });
   }
-  return elenco.sort((x, y) =>
-    x.joinedAt !== y.joinedAt
-      ? x.joinedAt - y.joinedAt
-      : x.uid < y.uid
-        ? -1
-        : x.uid > y.uid
-          ? 1
-          : 0,
-  );
+  return elenco.sort(perArrivo);
 }
 
 type ConRound = { round?: unknown; score?: unknown; errors?: unknown };

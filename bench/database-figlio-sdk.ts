@@ -13,31 +13,30 @@ import {
   set,
   update,
 } from "firebase/database";
+import {
+  adesso,
+  BATTITO_MS,
+  figure,
+  GIOCATORI,
+  GIOCO_MS,
+  giocatoreDiCarico,
+  LISTA_MS,
+  partitaDiCarico,
+  porta,
+  primaStanza,
+  quanteStanze,
+  registraRitardo,
+  seguiOrdini,
+  stanzaDiCarico,
+} from "./database-carico.ts";
 
-const GIOCATORI = 8;
-const NOMI = ["Anna", "Bruno", "Carla", "Dario", "Elena", "Fabio", "Gino", "Ivo"];
-const [porta, primaStanza, quanteStanze] = process.argv.slice(2).map(Number) as [
-  number,
-  number,
-  number,
-];
-
-const istogramma = new Uint32Array(100_001);
-let misura = false;
-let scritte = 0;
-let rifiutate = 0;
-let consegne = 0;
-const adesso = () => performance.timeOrigin + performance.now();
-const ritardo = (ms: number) => {
-  if (misura) istogramma[Math.min(istogramma.length - 1, Math.max(0, Math.round(ms * 10)))]! += 1;
-};
 const conta = (p: Promise<unknown>) =>
   p.then(
     () => {
-      if (misura) scritte += 1;
+      if (figure.misura) figure.scritte += 1;
     },
     () => {
-      if (misura) rifiutate += 1;
+      if (figure.misura) figure.rifiutate += 1;
     },
   );
 
@@ -76,41 +75,25 @@ async function stanza(n: number): Promise<() => void> {
   const versioni = new Map<number, number>();
   const capo = gg[0]!;
   await update(ref(capo.db), {
-    [`stanze/sfida/${id}`]: {
-      nome: NOMI[0],
-      host: capo.uid,
-      chiusa: false,
-      giocatori: 1,
-      max: 8,
-      creata: serverTimestamp(),
-      lastSeen: serverTimestamp(),
-    },
+    [`stanze/sfida/${id}`]: stanzaDiCarico(capo.uid),
   });
   for (const [i, g] of gg.entries()) {
-    await set(ref(g.db, `${radice}/players/${g.uid}`), {
-      name: NOMI[i],
-      pin: "",
-      joinedAt: serverTimestamp(),
-      lastSeen: serverTimestamp(),
-      round: 0,
-      score: 0,
-      scoredSeq: 0,
-      answeredSeq: 0,
-    });
+    await set(ref(g.db, `${radice}/players/${g.uid}`), giocatoreDiCarico(i));
     onValue(ref(g.db, radice), (s) => {
-      if (misura) consegne += 1;
+      if (figure.misura) figure.consegne += 1;
       const v = s.val() ?? {};
       for (const [uid, p] of Object.entries(
         (v.players ?? {}) as Record<string, { lastSeen: number }>,
       )) {
         if (uid !== g.uid && g.visti.get(uid) !== p.lastSeen) {
-          if (g.visti.has(uid)) ritardo(adesso() - (battiti.get(uid) ?? adesso()));
+          if (g.visti.has(uid)) registraRitardo(adesso() - (battiti.get(uid) ?? adesso()));
           g.visti.set(uid, p.lastSeen);
         }
       }
       const versione = (v.game?.version as number | undefined) ?? 0;
       if (versione !== g.versione) {
-        if (g !== capo && versioni.has(versione)) ritardo(adesso() - versioni.get(versione)!);
+        if (g !== capo && versioni.has(versione))
+          registraRitardo(adesso() - versioni.get(versione)!);
         g.versione = versione;
       }
     });
@@ -121,12 +104,12 @@ async function stanza(n: number): Promise<() => void> {
         battiti.set(g.uid, adesso());
         conta(update(ref(g.db, `${radice}/players/${g.uid}`), { lastSeen: serverTimestamp() }));
       };
-      setTimeout(() => setInterval(battito, 2000), Math.random() * 2000);
+      setTimeout(() => setInterval(battito, BATTITO_MS), Math.random() * BATTITO_MS);
       const lista = () =>
         conta(
           update(ref(g.db, `stanze/sfida/${id}`), { giocatori: 8, lastSeen: serverTimestamp() }),
         );
-      setTimeout(() => setInterval(lista, 5000), Math.random() * 5000);
+      setTimeout(() => setInterval(lista, LISTA_MS), Math.random() * LISTA_MS);
     }
     let inCorso = false;
     const mossa = () => {
@@ -137,19 +120,7 @@ async function stanza(n: number): Promise<() => void> {
         (g: { version?: number } | null) => {
           const v = (g?.version ?? 0) + 1;
           versioni.set(v, adesso());
-          return {
-            phase: "question",
-            endsAt: 0,
-            seq: v,
-            a: 3,
-            b: 4,
-            answer: 12,
-            winner: "",
-            champion: "",
-            tables: "2,3,4",
-            round: 1,
-            version: v,
-          };
+          return partitaDiCarico(v);
         },
         { applyLocally: false },
       );
@@ -157,18 +128,13 @@ async function stanza(n: number): Promise<() => void> {
         inCorso = false;
       });
     };
-    setTimeout(() => setInterval(mossa, 500), Math.random() * 500);
+    setTimeout(() => setInterval(mossa, GIOCO_MS), Math.random() * GIOCO_MS);
   };
 }
 
 const avvii: (() => void)[] = [];
-process.on("message", (m: string) => {
-  if (m === "via") for (const a of avvii) a();
-  else if (m === "misura") misura = true;
-  else if (m === "fine") {
-    misura = false;
-    process.send?.({ istogramma: Array.from(istogramma), scritte, rifiutate, consegne });
-  }
+seguiOrdini(() => {
+  for (const a of avvii) a();
 });
 
 (async () => {

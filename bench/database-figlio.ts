@@ -4,35 +4,25 @@
 import WebSocket from "ws";
 import { hashDi } from "../server/database/hash.ts";
 import type { Valore } from "../server/database/valori.ts";
+import {
+  adesso,
+  BATTITO_MS,
+  figure,
+  GIOCATORI,
+  GIOCO_MS,
+  giocatoreDiCarico,
+  LISTA_MS,
+  partitaDiCarico,
+  porta,
+  primaStanza,
+  quanteStanze,
+  registraRitardo,
+  SV,
+  seguiOrdini,
+  stanzaDiCarico,
+} from "./database-carico.ts";
 
-const GIOCATORI = 8;
-const BATTITO_MS = 2000;
-const LISTA_MS = 5000;
-const GIOCO_MS = 500;
-const NOMI = ["Anna", "Bruno", "Carla", "Dario", "Elena", "Fabio", "Gino", "Ivo"];
-const SV = { ".sv": "timestamp" };
-
-const [porta, primaStanza, quanteStanze] = process.argv.slice(2).map(Number) as [
-  number,
-  number,
-  number,
-];
 const base = `http://127.0.0.1:${porta}`;
-
-/** Latency histogram in steps of 0.1 ms up to 10 s (the last bucket takes the rest). */
-const istogramma = new Uint32Array(100_001);
-let misura = false;
-let scritte = 0;
-let rifiutate = 0;
-let consegne = 0;
-let vecchie = 0;
-
-function registraRitardo(ms: number): void {
-  if (!misura) return;
-  istogramma[Math.min(istogramma.length - 1, Math.max(0, Math.round(ms * 10)))]! += 1;
-}
-
-const adesso = () => performance.timeOrigin + performance.now();
 
 class Giocatore {
   ws!: WebSocket;
@@ -108,9 +98,9 @@ class Giocatore {
     const b: Record<string, unknown> = { p, d };
     if (h !== undefined) b.h = h;
     const s = await this.chiedi(a, b);
-    if (misura) {
-      if (s === "ok") scritte += 1;
-      else rifiutate += 1;
+    if (figure.misura) {
+      if (s === "ok") figure.scritte += 1;
+      else figure.rifiutate += 1;
     }
     return s;
   }
@@ -135,7 +125,7 @@ class Stanza {
   }
 
   spinta(chi: Giocatore, p: string, d: Record<string, unknown> | null, unione: boolean): void {
-    if (misura) consegne += 1;
+    if (figure.misura) figure.consegne += 1;
     if (p === `${this.radice}/game` || p === this.radice) {
       const g = (p === this.radice ? (d?.game ?? null) : d) as { version?: number } | null;
       if (chi.indice === 0) this.gioco = g as Valore;
@@ -147,35 +137,18 @@ class Stanza {
     if (m && unione && m[1] !== chi.uid) {
       const partito = this.battiti.get(m[1]!);
       if (partito !== undefined) registraRitardo(adesso() - partito);
-      else vecchie += 1;
+      else figure.vecchie += 1;
     }
   }
 
   async entra(): Promise<void> {
     await Promise.all(this.giocatori.map((g) => g.collega()));
     const capo = this.giocatori[0]!;
-    const stanza = {
-      nome: NOMI[0],
-      host: capo.uid,
-      chiusa: false,
-      giocatori: 1,
-      max: 8,
-      creata: SV,
-      lastSeen: SV,
-    };
+    const stanza = stanzaDiCarico(capo.uid);
     const s = await capo.scrivi("m", "/", { [`stanze/sfida/${this.id}`]: stanza });
     if (s !== "ok") throw new Error(`stanza rifiutata: ${s}`);
     for (const g of this.giocatori) {
-      const record = {
-        name: NOMI[g.indice],
-        pin: "",
-        joinedAt: SV,
-        lastSeen: SV,
-        round: 0,
-        score: 0,
-        scoredSeq: 0,
-        answeredSeq: 0,
-      };
+      const record = giocatoreDiCarico(g.indice);
       const e = await g.scrivi("p", `${this.radice}/players/${g.uid}`, record);
       if (e !== "ok") throw new Error(`giocatore rifiutato: ${e}`);
       const l = await g.chiedi("q", { p: this.radice, h: "" });
@@ -203,19 +176,7 @@ class Stanza {
     this.inCorso = true;
     const attuale = this.gioco as { version?: number } | null;
     const v = (attuale?.version ?? 0) + 1;
-    const prossimo = {
-      phase: "question",
-      endsAt: 0,
-      seq: v,
-      a: 3,
-      b: 4,
-      answer: 12,
-      winner: "",
-      champion: "",
-      tables: "2,3,4",
-      round: 1,
-      version: v,
-    };
+    const prossimo = partitaDiCarico(v);
     this.versioni.set(v, adesso());
     this.versioni.delete(v - 20);
     await this.giocatori[0]!.scrivi("p", `${this.radice}/game`, prossimo, hashDi(this.gioco));
@@ -226,13 +187,8 @@ class Stanza {
 const stanze: Stanza[] = [];
 for (let i = 0; i < quanteStanze; i += 1) stanze.push(new Stanza(primaStanza + i));
 
-process.on("message", (m: string) => {
-  if (m === "via") for (const s of stanze) s.avvia();
-  else if (m === "misura") misura = true;
-  else if (m === "fine") {
-    misura = false;
-    process.send?.({ istogramma: Array.from(istogramma), scritte, rifiutate, consegne, vecchie });
-  }
+seguiOrdini(() => {
+  for (const s of stanze) s.avvia();
 });
 
 let pronte = 0;

@@ -10,7 +10,7 @@ import {
   type Telefono,
   telefono,
 } from "../database/prova.ts";
-import { giocatore, match, SFIDA_ZERO, stanza } from "./banco.ts";
+import { giocatore, match, partitaCaramelle, SFIDA_ZERO, stanza } from "./banco.ts";
 
 let server: ServerDiProva;
 /** How far the database clock is moved ahead of the system clock, to age rooms. */
@@ -224,18 +224,7 @@ describe("the nine guarantees, as phones meet them", () => {
   it("accepts a candy-duel game only when its answer agrees with its word", async () => {
     const id = await creaEdEntra("caramelle", 2, "", { ...SFIDA_ZERO, errors: 0 });
     const partita = ref(a.db, `sale/caramelle/${id}/game`);
-    const vuota = {
-      phase: "waiting",
-      endsAt: 0,
-      seq: 0,
-      parola: "",
-      giusta: "",
-      answer: 1,
-      winner: "",
-      esito: 0,
-      champion: "",
-      round: 1,
-    };
+    const vuota = partitaCaramelle();
     const candito = (parola: string, answer: number) => (g: { version?: number } | null) => ({
       ...vuota,
       ...g,

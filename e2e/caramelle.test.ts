@@ -12,33 +12,13 @@ import {
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
-import { viteSingleFile } from "vite-plugin-singlefile";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer, type ServerAvviato } from "../server/index.ts";
 import { paroleDoppie } from "../web/dati/dati.ts";
 import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
+import { testoTenuto } from "./tenuto.ts";
 
 const RADICE = resolve(import.meta.dirname, "..");
-
-/** The page as the launcher holds it: one self-contained HTML text. */
-async function testoPagina(): Promise<string> {
-  const r = await build({
-    root: join(RADICE, "web/singoli/caramelle"),
-    configFile: false,
-    logLevel: "warn",
-    publicDir: false,
-    plugins: [viteSingleFile({ removeViteModuleLoader: true })],
-    build: { write: false, outDir: "dist", emptyOutDir: false, assetsInlineLimit: 100_000_000 },
-  });
-  const uscite = Array.isArray(r) ? r : [r];
-  for (const u of uscite) {
-    if (!("output" in u)) continue;
-    const html = u.output.find((o) => o.fileName.endsWith(".html"));
-    if (html && html.type === "asset") return String(html.source);
-  }
-  throw new Error("nessun HTML");
-}
 
 /** A page that holds the game in a srcdoc frame, like the launcher, and keeps its messages. */
 function cornice(testo: string): string {
@@ -58,7 +38,7 @@ describe("Zezizorid Uvoriz nel browser", () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    const testo = await testoPagina();
+    const testo = await testoTenuto("caramelle");
     cartella = mkdtempSync(join(tmpdir(), "pimboli-caramelle-"));
     const fonti = [join(SITO, "fonts"), join(RADICE, "web/public/fonts")].find(existsSync);
     for (const [sotto, parole] of [

@@ -2,28 +2,8 @@
 // test page on the site's origin (as the launcher shows it), and from the launcher's own card.
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import config from "../vite.config.ts";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
-
-/** The page text exactly as the launcher holds it, from the build's own module of held pages. */
-async function testoTenuto(): Promise<string> {
-  const plugin = [config.plugins ?? []]
-    .flat(3)
-    .find((p) => p && typeof p === "object" && "name" in p && p.name === "pimboli-giochi-singoli");
-  const load = (plugin as { load?: (this: unknown, id: string) => Promise<string> }).load!;
-  // only this page is built: the others are not under test here
-  const prima = process.env.PIMBOLI_SINGOLI;
-  process.env.PIMBOLI_SINGOLI = "scassinatore";
-  let modulo: string;
-  try {
-    modulo = await load.call({ addWatchFile() {} }, "\0virtual:pimboli-giochi");
-  } finally {
-    if (prima === undefined) delete process.env.PIMBOLI_SINGOLI;
-    else process.env.PIMBOLI_SINGOLI = prima;
-  }
-  const giochi = JSON.parse(modulo.match(/^export const GAMES = (.*);$/m)![1]);
-  return giochi.scassinatore;
-}
+import { testoTenuto } from "./tenuto.ts";
 
 /** Counts the oscillators that the page's audio output makes, in every frame. */
 const CONTA_AUDIO = `(() => {
@@ -83,7 +63,11 @@ describe("the safe-cracker page", () => {
   let browser: Browser;
   let testo: string;
   beforeAll(async () => {
-    [sito, browser, testo] = await Promise.all([avviaSito(), apriBrowser(), testoTenuto()]);
+    [sito, browser, testo] = await Promise.all([
+      avviaSito(),
+      apriBrowser(),
+      testoTenuto("scassinatore"),
+    ]);
   });
   afterAll(async () => {
     await browser?.close();

@@ -22,6 +22,7 @@ import {
   set,
   update,
 } from "firebase/database";
+import { indirizzoFresco } from "../dati/carica.ts";
 
 /** The database configuration record: five deployment values, none of them secret. */
 export interface ConfigurazioneDb {
@@ -81,9 +82,8 @@ const CAMPI = ["apiKey", "authDomain", "databaseURL", "projectId", "appId"] as c
 
 /** Reads the configuration record the site serves (always fresh). */
 export async function caricaConfigurazione(base = "./"): Promise<ConfigurazioneDb> {
-  const risposta = await fetch(`${base}giochi/configurazione.json?t=${Date.now()}`, {
-    cache: "no-store",
-  });
+  const indirizzo = indirizzoFresco(`${base}giochi/configurazione.json`, Date.now());
+  const risposta = await fetch(indirizzo, { cache: "no-store" });
   if (!risposta.ok) throw new Error(`Configurazione del database non trovata (${risposta.status})`);
   const dati = (await risposta.json()) as Record<string, unknown>;
   for (const campo of CAMPI) {

@@ -24,17 +24,23 @@ const TIPI: Record<string, string> = {
 /** Pages, content files and records are always read fresh; hashed assets and fonts may be kept. */
 const SENZA_CACHE = new Set([".html", ".txt", ".json", ".webmanifest"]);
 
-async function file(percorso: string): Promise<string | undefined> {
+interface Trovato {
+  percorso: string;
+  /** Its size from the same look-up, for Content-Length. */
+  dimensione: number;
+}
+
+async function file(percorso: string): Promise<Trovato | undefined> {
   try {
     const s = await stat(percorso);
-    return s.isFile() ? percorso : undefined;
+    return s.isFile() ? { percorso, dimensione: s.size } : undefined;
   } catch {
     return undefined;
   }
 }
 
 /** Finds the file for a URL path inside `radice`, or undefined; never leaves `radice`. */
-export async function trovaFile(radice: string, percorsoUrl: string): Promise<string | undefined> {
+export async function trovaFile(radice: string, percorsoUrl: string): Promise<Trovato | undefined> {
   let decodificato: string;
   try {
     decodificato = decodeURIComponent(percorsoUrl);
@@ -71,11 +77,10 @@ export async function servi(
     res.end("Non trovato");
     return;
   }
-  const est = extname(trovato).toLowerCase();
-  const s = await stat(trovato);
+  const est = extname(trovato.percorso).toLowerCase();
   res.writeHead(200, {
     "Content-Type": TIPI[est] ?? "application/octet-stream",
-    "Content-Length": s.size,
+    "Content-Length": trovato.dimensione,
     "Cache-Control": SENZA_CACHE.has(est) ? "no-store" : "public, max-age=3600",
     "X-Content-Type-Options": "nosniff",
   });
@@ -83,5 +88,5 @@ export async function servi(
     res.end();
     return;
   }
-  createReadStream(trovato).pipe(res);
+  createReadStream(trovato.percorso).pipe(res);
 }

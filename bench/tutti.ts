@@ -7,8 +7,8 @@ import { join } from "node:path";
 const cartella = import.meta.dirname;
 const scelti = process.argv.slice(2);
 const tutti = readdirSync(cartella)
-  // a "-figlio" script is a child process that a benchmark starts, not a benchmark of its own
-  .filter((f) => f.endsWith(".ts") && f !== "tutti.ts" && !f.endsWith("-figlio.ts"))
+  // a benchmark's own parts (its child processes, their shared module) are named "<bench>-<part>.ts"
+  .filter((f) => f.endsWith(".ts") && f !== "tutti.ts" && !f.includes("-"))
   .filter((f) => scelti.length === 0 || scelti.some((s) => f.includes(s)))
   .sort();
 for (const f of tutti) {

@@ -26,9 +26,10 @@ avviaStili(document.getElementById("scelta-stile"));
 
 const listaCarte = $("carte");
 const lanciatore = creaLanciatore(document, presenti, () => carte);
-costruisciCarte(listaCarte, cartePresenti(presenti), (c) => lanciatore.open(c.id, c.pagina));
+const presentiInMenu = cartePresenti(presenti);
+costruisciCarte(listaCarte, presentiInMenu, (c) => lanciatore.open(c.id, c.pagina));
 if (window.PIMBOLI?.distribuzione === "play") togliSoloSito(listaCarte);
-const carte = cartePresenti(presenti).filter((c) =>
+const carte = presentiInMenu.filter((c) =>
   listaCarte.querySelector(`.card[data-gioco="${c.id}"]`),
 );
 lanciatore.installa(window);

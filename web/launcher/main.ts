@@ -29,9 +29,7 @@ const lanciatore = creaLanciatore(document, presenti, () => carte);
 const presentiInMenu = cartePresenti(presenti);
 costruisciCarte(listaCarte, presentiInMenu, (c) => lanciatore.open(c.id, c.pagina));
 if (window.PIMBOLI?.distribuzione === "play") togliSoloSito(listaCarte);
-const carte = presentiInMenu.filter((c) =>
-  listaCarte.querySelector(`.card[data-gioco="${c.id}"]`),
-);
+const carte = presentiInMenu.filter((c) => listaCarte.querySelector(`.card[data-gioco="${c.id}"]`));
 lanciatore.installa(window);
 refit();
 window.addEventListener("resize", () => refit());

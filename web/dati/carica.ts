@@ -1,12 +1,8 @@
 // Reads a content file beside the pages, always fresh, so an edited file counts at the next start.
+import { indirizzoFresco } from "../comune/fresco.ts";
 
 /** Where the content folder lies for a page held by the launcher (online pages pass "../dati/"). */
 export const BASE_DATI = "dati/";
-
-/** `url` with `t=` and the time `ora` added, so that no cached copy answers. */
-export function indirizzoFresco(url: string, ora: number): string {
-  return `${url}${url.includes("?") ? "&" : "?"}t=${ora}`;
-}
 
 /**
  * The whole text of the file `nome` in the content folder at `base`. Fails with

@@ -22,7 +22,7 @@ import {
   set,
   update,
 } from "firebase/database";
-import { indirizzoFresco } from "../dati/carica.ts";
+import { indirizzoFresco } from "../comune/fresco.ts";
 
 /** The database configuration record: five deployment values, none of them secret. */
 export interface ConfigurazioneDb {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { indirizzoFresco } from "../dati/carica.ts";
+import { indirizzoFresco } from "../comune/fresco.ts";
 import { ALTRE_PAGINE, altraPagina, CARTE, cartePresenti, TITLES } from "./giochi.ts";
 
 const presenti = { games: { tabelline: "<p>", arciere: "<p>" }, pagine: ["giochi/tris"] };

@@ -1,6 +1,6 @@
 // The launcher's navigation: opening and closing games in the frame, the Back key chain
 // (`pimboliIndietro`), the history entries and steps, and the launcher messages of the framed page.
-import { indirizzoFresco } from "../dati/carica.ts";
+import { indirizzoFresco } from "../comune/fresco.ts";
 import { refit } from "./adatta.ts";
 import type { Classifica } from "./classifica/classifica.ts";
 import { creaCornice } from "./cornice.ts";

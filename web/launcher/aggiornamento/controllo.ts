@@ -1,5 +1,5 @@
 // One update check through the bridge: installed version, fresh published record, comparison.
-import { indirizzoFresco } from "../../dati/carica.ts";
+import { indirizzoFresco } from "../../comune/fresco.ts";
 import type { Ponte } from "./ponte.ts";
 import {
   type InfoAggiornamento,

@@ -214,15 +214,25 @@ describe("Roderadir Izurodezu", () => {
     await page.close();
   });
 
+  // "larga": the status words a sixth wider, as in a wide fall-back font before the page's own
+  // face has arrived (the pause button was pushed off a 360 px screen by one)
   it.each([
-    [360, 740, "keys"],
-    [320, 568, "joy"],
-    [740, 360, "joy"],
-    [568, 320, "keys"],
+    [360, 740, "keys", ""],
+    [360, 740, "keys", ", parole larghe"],
+    [320, 568, "joy", ", parole larghe"],
+    [740, 360, "joy", ""],
+    [568, 320, "keys", ", parole larghe"],
   ] as const)(
-    "a %i×%i px (%s) il campo ha la sua misura e la barra e i tasti restano in vista",
-    async (w, h, modo) => {
+    "a %i×%i px (%s%s) il campo ha la sua misura e la barra e i tasti restano in vista",
+    async (w, h, modo, fonte) => {
       const { page, gioco } = await apri(w, h);
+      if (fonte !== "") {
+        await gioco.locator("head").evaluate((head) => {
+          const s = document.createElement("style");
+          s.textContent = ".stato { letter-spacing: 0.1em; }";
+          head.append(s);
+        });
+      }
       if (modo === "joy") await gioco.getByRole("button", { name: /Joystick/ }).click();
       await gioco.getByRole("button", { name: "Gioca!" }).click();
       const m = await gioco.locator("body").evaluate((_b, modo) => {

@@ -1,19 +1,6 @@
 // Title fitting: the menu title and every card title stay on one line, shrinking 1 px at a time
 // from the size the style gives down to a minimum.
-
-/**
- * Fits one title: clears the size set before, then lowers it 1 px at a time while it overflows
- * by over 1 px, never below `min` (a size the style gives in fractions of a pixel stops at `min`).
- */
-export function fit(el: HTMLElement, min: number): void {
-  el.style.fontSize = "";
-  let size = Number.parseFloat(getComputedStyle(el).fontSize);
-  if (!Number.isFinite(size)) return;
-  while (el.scrollWidth - el.clientWidth > 1 && size > min) {
-    size = Math.max(min, size - 1);
-    el.style.fontSize = `${size}px`;
-  }
-}
+import { fit } from "../comune/adatta.ts";
 
 export const MIN_TITOLO_MENU = 20;
 export const MIN_TITOLO_CARTA = 11;

@@ -1,5 +1,6 @@
 // The screens in the DOM: the start screen's choices, the status line, the pad of the control
 // mode, the pause and game-over screens. They show the session and report the child's choices.
+import { fit } from "../../comune/adatta.ts";
 import { NOMI_DIFFICOLTA } from "../../comune/difficolta.ts";
 import { cuori, testoVite } from "../../comune/vite.ts";
 import type { Partita } from "./partita.ts";
@@ -25,6 +26,9 @@ export interface Schermate {
   /** Says a short sentence to screen readers. */
   annuncia(testo: string): void;
 }
+
+/** The smallest size of the status line's words, in px. */
+const MIN_STATO = 10;
 
 const $ = <T extends HTMLElement>(doc: Document, id: string) => doc.getElementById(id) as T;
 
@@ -147,6 +151,7 @@ export function creaSchermate(doc: Document, azioni: Azioni): Schermate {
       aggiornaInizio(s);
       if (s.schermata === "fine" && g) aggiornaFine(g);
       if (g && giocando) schermate.stato(g);
+      if (giocando && cambiata) adattaStato();
       // the focus follows the screen, so that keys reach the game or the screen's first button
       if (cambiata || inPausa !== pausaMostrata) {
         if (s.schermata === "fine") $(doc, "tit-fine").focus();
@@ -184,9 +189,18 @@ export function creaSchermate(doc: Document, azioni: Azioni): Schermate {
       const vite = $(doc, "stato-vite");
       vite.textContent = cuori(g.lives);
       vite.setAttribute("aria-label", testoVite(g.lives));
+      adattaStato();
     },
     annuncia,
   };
+
+  /** Keeps the status line on one line with the pause button in view, whatever the font. */
+  function adattaStato(): void {
+    // biome-ignore lint/suspicious/noFocusedTests: fitting a line of text, not a test runner's fit
+    if (!stato.hidden) fit(stato, MIN_STATO);
+  }
+  doc.defaultView?.addEventListener("resize", adattaStato);
+  doc.fonts?.addEventListener("loadingdone", adattaStato);
 
   function annuncia(testo: string): void {
     annuncio.textContent = testo;

@@ -19,6 +19,9 @@ export default defineConfig({
           globalSetup: ["e2e/prepara.ts"],
           testTimeout: 120_000,
           hookTimeout: 60_000,
+          // a page's frames and a database round trip run late on a loaded machine: a poll waits
+          // up to 10 s for what it expects (it still fails when that never comes)
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

@@ -101,15 +101,16 @@ describe("menu", () => {
     await apriGioco(p, "esploratore");
     await p.setViewportSize({ width: 320, height: 640 });
     await p.click("#torna-menu");
-    await p.waitForTimeout(100);
-    const titoli = await p.locator(".card .titolo-carta").evaluateAll((ts) =>
-      ts.map((t) => ({
-        fuori: t.scrollWidth - t.clientWidth,
-        px: Number.parseFloat(getComputedStyle(t).fontSize),
-      })),
-    );
-    expect(titoli.every((t) => t.fuori <= 1 || t.px === 11)).toBe(true);
-    expect(titoli.some((t) => t.px < 20)).toBe(true);
+    const titoli = () =>
+      p.locator(".card .titolo-carta").evaluateAll((ts) =>
+        ts.map((t) => ({
+          fuori: t.scrollWidth - t.clientWidth,
+          px: Number.parseFloat(getComputedStyle(t).fontSize),
+        })),
+      );
+    // the titles are fitted on the next animation frame
+    await expect.poll(async () => (await titoli()).some((t) => t.px < 20)).toBe(true);
+    expect((await titoli()).every((t) => t.fuori <= 1 || t.px === 11)).toBe(true);
     await p.context().close();
   });
 
@@ -120,15 +121,13 @@ describe("menu", () => {
   ])("leaves %s that does not fit even at its minimum at that size", async (_, sel, min) => {
     const p = await apriLanciatore(browser, banco, { viewport: { width: 230, height: 600 } });
     await p.evaluate(() => document.fonts.ready);
-    await p.waitForTimeout(100);
     const misura = () =>
       p.locator(sel).evaluate((t) => ({
         px: Number.parseFloat(getComputedStyle(t).fontSize),
         fuori: t.scrollWidth - t.clientWidth,
       }));
-    const { px, fuori } = await misura();
-    expect(px).toBe(min);
-    expect(fuori).toBeGreaterThan(1);
+    await expect.poll(async () => (await misura()).px).toBe(min);
+    expect((await misura()).fuori).toBeGreaterThan(1);
     await p.context().close();
   });
 
@@ -159,8 +158,8 @@ describe("game frame", () => {
     expect(await visibile(p, "#menu")).toBe(false);
     expect((await cornice(p)).srcdoc).toContain('<h1 id="nome">caramelle</h1>');
     expect(await p.locator("iframe#cornice").getAttribute("title")).toBe("Gioco");
-    // after 50 ms the frame has the keyboard: keys reach the game
-    await p.waitForTimeout(120);
+    // 50 ms after opening, the frame has the keyboard: keys reach the game
+    await p.waitForFunction(() => document.activeElement?.id === "cornice");
     await p.keyboard.press("x");
     expect(await f.evaluate(() => (window as unknown as { tasti: string[] }).tasti)).toEqual(["x"]);
     await p.click("#torna-menu");

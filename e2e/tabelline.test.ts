@@ -206,8 +206,7 @@ describe("Roderadir Izurodezu", () => {
     // the pause button resumes; "p" pauses again; "Torna al menu" drops the game
     await gioco.getByRole("button", { name: "Pausa" }).click();
     await expect(gioco.locator("#schermata-pausa").isVisible()).resolves.toBe(false);
-    await page.waitForTimeout(200);
-    expect(await campo()).not.toBe(prima);
+    await expect.poll(campo).not.toBe(prima);
     await page.keyboard.press("p");
     await gioco.getByRole("button", { name: "Torna al menu" }).click();
     await expect(gioco.getByRole("button", { name: "Gioca!" }).isVisible()).resolves.toBe(true);

@@ -16,6 +16,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer, type ServerAvviato } from "../server/index.ts";
 import { paroleDoppie } from "../web/dati/dati.ts";
 import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
+import { disegnataDopoGiro } from "./tela.ts";
 import { testoTenuto } from "./tenuto.ts";
 
 const RADICE = resolve(import.meta.dirname, "..");
@@ -230,6 +231,15 @@ describe("Zezizorid Uvoriz nel browser", () => {
       await page.close();
     },
   );
+
+  it("turned sideways mid-game, the scene is drawn again at once, with no blank frame", async () => {
+    const { page } = await apri("buono/caramelle.html");
+    const gioca = page.getByRole("button", { name: "Gioca", exact: true });
+    await expect.poll(() => gioca.isEnabled()).toBe(true);
+    await gioca.click();
+    expect(await disegnataDopoGiro(page, page, "#tela", 740, 360)).toBe(true);
+    await page.close();
+  });
 
   it("held sideways, Gioca and Gioca ancora are in view without scrolling", async () => {
     const { page } = await apri("buono/caramelle.html", { viewport: { width: 740, height: 360 } });

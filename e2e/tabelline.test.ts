@@ -4,6 +4,7 @@ import type { Browser, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SENZA_DATABASE } from "../bench/tabelline.ts";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import { disegnataDopoGiro } from "./tela.ts";
 
 let sito: SitoDiProva;
 let browser: Browser;
@@ -180,6 +181,13 @@ describe("Roderadir Izurodezu", () => {
     );
     expect(indietro).toBe(true);
     await expect(page.locator("#schermata-gioco").isVisible()).resolves.toBe(false);
+    await page.close();
+  });
+
+  it("girando il telefono il campo è ridisegnato subito, senza un fotogramma vuoto", async () => {
+    const { page, gioco } = await apri(360, 740);
+    await gioco.getByRole("button", { name: "Gioca!" }).click();
+    expect(await disegnataDopoGiro(page, gioco, "#tela", 740, 360)).toBe(true);
     await page.close();
   });
 

@@ -96,8 +96,21 @@ function adatta(): void {
   tela.style.height = `${h * css}px`;
   const larghezza = Math.round(W * scala);
   const altezza = Math.round(h * scala);
+  const nuova = tela.width !== larghezza || tela.height !== altezza;
   if (tela.width !== larghezza) tela.width = larghezza;
   if (tela.height !== altezza) tela.height = altezza;
+  // a canvas given a new size is blank: draw it now, not at the next frame, so it never flashes
+  if (nuova) ridisegna();
+}
+
+function ridisegna(): void {
+  const g = sessione.partita;
+  disegna(
+    ctx,
+    { scala, fermo: movimentoRidotto.matches, tavolozza: scuro.matches ? SCURO : CHIARO },
+    sessione.scena,
+    sessione.schermata === "inizio" ? null : g,
+  );
 }
 new ResizeObserver(adatta).observe(palco);
 adatta();
@@ -124,12 +137,7 @@ function fotogramma(ora: number): void {
     if (g.annunci.length > 0) schermate.annuncia(g.annunci.splice(0).join(". "));
   } else schermate.parola("");
   if (finita) fineTra(finita);
-  disegna(
-    ctx,
-    { scala, fermo: movimentoRidotto.matches, tavolozza: scuro.matches ? SCURO : CHIARO },
-    sessione.scena,
-    sessione.schermata === "inizio" ? null : g,
-  );
+  ridisegna();
   requestAnimationFrame(fotogramma);
 }
 requestAnimationFrame(fotogramma);

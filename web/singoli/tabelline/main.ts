@@ -85,12 +85,19 @@ function misura(): void {
   const r = campo.getBoundingClientRect();
   const w = Math.max(1, Math.round(r.width * rapporto));
   const h = Math.max(1, Math.round(r.height * rapporto));
+  const nuova = tela.width !== w || tela.height !== h;
   if (tela.width !== w) tela.width = w;
   if (tela.height !== h) tela.height = h;
   // playing, the box has the field's shape; on the other screens the field covers the view,
   // centred sideways and standing on the bottom edge so that the ground shows
   const scala = Math.max(w / W, h / H);
   vista = { scala, ox: (w - W * scala) / 2, oy: h - H * scala, fermo: movimentoRidotto.matches };
+  // a canvas given a new size is blank: draw it now, not at the next frame, so it never flashes
+  if (nuova) ridisegna(performance.now());
+}
+
+function ridisegna(ora: number): void {
+  disegna(ctx, vista, stelle, sessione.partita, ora / 1000);
 }
 new ResizeObserver(misura).observe(campo);
 movimentoRidotto.addEventListener("change", misura);
@@ -107,7 +114,7 @@ function fotogramma(ora: number): void {
   } else if (sessione.partita && sessione.schermata === "gioco") {
     schermate.stato(sessione.partita);
   }
-  disegna(ctx, vista, stelle, sessione.partita, ora / 1000);
+  ridisegna(ora);
   requestAnimationFrame(fotogramma);
 }
 

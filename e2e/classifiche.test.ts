@@ -156,35 +156,49 @@ describe("new-record dialog", () => {
     await p.context().close();
   });
 
-  it("on a low sideways screen keeps the new tenth row and Continua in view", async () => {
-    const p = await apriLanciatore(browser, banco, { viewport: { width: 740, height: 360 } });
-    await p.evaluate(() => {
-      const righe = Array.from({ length: 9 }, (_, k) => ({
-        s: "OLD",
-        p: 90 - k,
-        i: "",
-        d: "",
-        t: k,
-      }));
-      localStorage.setItem("pimboliClassifiche", JSON.stringify({ arciere: righe }));
-    });
-    await record(p, "arciere", 2);
-    await p.keyboard.press("Enter");
-    const dentro = (sel: string) =>
-      p.locator(sel).evaluate((e) => {
-        const r = e.getBoundingClientRect();
-        const box = e.closest(".record-lista")?.getBoundingClientRect() ?? r;
-        return (
-          r.top >= 0 &&
-          r.bottom <= innerHeight &&
-          r.top >= box.top - 1 &&
-          r.bottom <= box.bottom + 1
-        );
+  // "late": the font files take 1.5 s, so the arcade face arrives after the list is shown
+  it.each([
+    ["", false],
+    [", with the arcade face arriving late", true],
+  ])(
+    "on a low sideways screen keeps the new tenth row and Continua in view%s",
+    async (_, tardi) => {
+      const p = await apriLanciatore(browser, banco, { viewport: { width: 740, height: 360 } });
+      if (tardi) {
+        await p.context().route("**/fonts/**", async (r) => {
+          await new Promise((ok) => setTimeout(ok, 1500));
+          await r.continue();
+        });
+      }
+      await p.evaluate(() => {
+        const righe = Array.from({ length: 9 }, (_, k) => ({
+          s: "OLD",
+          p: 90 - k,
+          i: "",
+          d: "",
+          t: k,
+        }));
+        localStorage.setItem("pimboliClassifiche", JSON.stringify({ arciere: righe }));
       });
-    expect(await dentro(".record-lista .arcade-nuova")).toBe(true);
-    expect(await dentro(".record-bottone")).toBe(true);
-    await p.context().close();
-  });
+      await record(p, "arciere", 2);
+      await p.keyboard.press("Enter");
+      const dentro = (sel: string) =>
+        p.locator(sel).evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          const box = e.closest(".record-lista")?.getBoundingClientRect() ?? r;
+          return (
+            r.top >= 0 &&
+            r.bottom <= innerHeight &&
+            r.top >= box.top - 1 &&
+            r.bottom <= box.bottom + 1
+          );
+        });
+      if (tardi) await p.evaluate(() => document.fonts.ready);
+      await expect.poll(() => dentro(".record-lista .arcade-nuova")).toBe(true);
+      expect(await dentro(".record-bottone")).toBe(true);
+      await p.context().close();
+    },
+  );
 
   it("Back during entry stores nothing; the next Back closes the game", async () => {
     const p = await apriLanciatore(browser, banco);

@@ -167,8 +167,14 @@ export function creaDialogo(radice: HTMLElement, azioni: AzioniDialogo): Dialogo
       bottone.textContent = "Continua";
       isola();
       radice.hidden = false;
-      // a new row low in a long table scrolls into view
-      lista.querySelector(".arcade-nuova")?.scrollIntoView({ block: "nearest" });
+      // a new row low in a long table scrolls into view, and again once the arcade face has
+      // arrived: the rows change height with it, and the row could slide out of the list
+      const inVista = () => {
+        if (!lista.hidden)
+          lista.querySelector(".arcade-nuova")?.scrollIntoView({ block: "nearest" });
+      };
+      inVista();
+      doc.fonts?.ready.then(inVista, () => {});
     },
     nascondi() {
       inEntrata = false;

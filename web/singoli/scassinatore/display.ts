@@ -42,7 +42,12 @@ export function scriviDisplay(
         // a no-break space keeps the empty slot on the text's baseline
         const slot = parte(typed || "\u00a0");
         slot.className = typed === "" ? "slot vuoto" : "slot";
-        slot.setAttribute("aria-label", typed === "" ? "numero mancante" : typed);
+        // a screen reader says what the empty slot stands for (a plain span cannot take a label)
+        if (typed === "") {
+          const detto = parte("numero mancante");
+          detto.className = "solo-lettori";
+          slot.append(detto);
+        }
         lcd.append(slot);
       } else lcd.append(parte(v));
     });

@@ -1,0 +1,275 @@
+// Accessibility of every screen a child, teacher or parent meets, checked by axe-core with the
+// WCAG 2.1 A and AA rules on a 360×740 phone in light and in dark: the launcher in each style,
+// its scores, about screen and new-record dialog, each single-player game from its card, and the
+// online race against the real local database.
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { paroleDoppie } from "../web/dati/dati.ts";
+import { THEMES } from "../web/launcher/stili/temi.ts";
+import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import { type Esclusione, violazioni } from "./axe.ts";
+
+const SCHEMI = ["light", "dark"] as const;
+type Schema = (typeof SCHEMI)[number];
+const RADICE = resolve(import.meta.dirname, "..");
+
+/** Elements left out of the check, each with the reason it cannot apply there. */
+const ESCLUSIONI: readonly Esclusione[] = [];
+
+let sito: SitoDiProva;
+let browser: Browser;
+
+beforeAll(async () => {
+  [sito, browser] = await Promise.all([avviaSito(), apriBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await sito?.chiudiTutto();
+});
+
+async function telefono(schema: Schema): Promise<Page> {
+  const c = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    colorScheme: schema,
+  });
+  return c.newPage();
+}
+
+/** Collects the violations of each screen walked through, so one run names them all. */
+function raccolta(): {
+  controlla(dove: Page | Frame, schermata: string): Promise<void>;
+  tutte: string[];
+} {
+  const tutte: string[] = [];
+  return {
+    tutte,
+    async controlla(dove, schermata) {
+      // the page settles its layout and fonts before it is judged
+      await dove.evaluate(() => document.fonts.ready.then(() => undefined));
+      tutte.push(...(await violazioni(dove, schermata, ESCLUSIONI)));
+    },
+  };
+}
+
+/** The launcher with style `tema` made current through its hidden picker, as the picker would. */
+async function lanciatore(schema: Schema, tema = "classico"): Promise<Page> {
+  const p = await telefono(schema);
+  await p.goto(`${sito.url}/`);
+  await p.locator(".card").first().waitFor();
+  await p.evaluate((t) => {
+    document.querySelector<HTMLButtonElement>(`#scelta-stile button[data-tema="${t}"]`)?.click();
+  }, tema);
+  expect(await p.evaluate(() => document.documentElement.dataset.tema)).toBe(tema);
+  return p;
+}
+
+/** The page inside the game frame once a card has been tapped. */
+async function cornice(p: Page, gioco: string): Promise<Frame> {
+  await p.locator(`button.card[data-gioco="${gioco}"]`).click();
+  await p.locator("#schermata-gioco").waitFor();
+  const f = await (await p.waitForSelector("iframe#cornice")).contentFrame();
+  if (!f) throw new Error("nessuna pagina nella cornice");
+  await f.waitForLoadState();
+  return f;
+}
+
+describe("launcher", () => {
+  const casi = SCHEMI.flatMap((s) => THEMES.map((t) => [t.id, s] as const));
+
+  it.each(casi)("menu and about screen in style %s, %s", async (tema, schema) => {
+    const p = await lanciatore(schema, tema);
+    const r = raccolta();
+    await r.controlla(p, `menu ${tema}`);
+    await p.getByRole("button", { name: "Informazioni e versione" }).click();
+    await p.locator("#schermata-info").waitFor();
+    await r.controlla(p, `about ${tema}`);
+    expect(r.tutte.join("\n")).toBe("");
+    await p.context().close();
+  });
+
+  it.each(SCHEMI)("scores screen and new-record dialog, %s", async (schema) => {
+    const p = await lanciatore(schema);
+    const r = raccolta();
+    const f = await cornice(p, "tabelline");
+    await f.evaluate(() =>
+      parent.postMessage(
+        { pimboli: "punteggio", gioco: "tabelline", punti: 7, info: "livello 2, difficoltà 3" },
+        "*",
+      ),
+    );
+    await p.locator("#dialogo-record").waitFor();
+    await p.waitForFunction(() => document.activeElement?.classList.contains("record-bottone"));
+    await r.controlla(p, "record entry");
+    await p.keyboard.type("ADA");
+    await p.keyboard.press("Enter");
+    await expect.poll(() => p.locator(".record-bottone").textContent()).toBe("Continua");
+    await r.controlla(p, "record list");
+    await p.keyboard.press("Enter");
+    await p.locator("#dialogo-record").waitFor({ state: "hidden" });
+    await p.locator("#torna-menu").click();
+    await p.getByRole("button", { name: "Classifiche" }).click();
+    await p.locator("#schermata-classifiche").waitFor();
+    await r.controlla(p, "scores");
+    expect(r.tutte.join("\n")).toBe("");
+    await p.context().close();
+  });
+});
+
+const giuste = new Set(
+  paroleDoppie(
+    readFileSync(join(RADICE, "web/public/dati/caramelle-doppie.txt"), "utf8"),
+  ).parole.map((p) => p.giusta),
+);
+
+/** The missing number of the safe's equation on its display. */
+async function soluzione(f: Frame): Promise<number> {
+  await f.waitForSelector("#lcd .slot.vuoto", { timeout: 10_000 });
+  const [a, sym, b, , c] = await f.$$eval("#lcd > span", (s) =>
+    s.map((x) => (x.classList.contains("slot") ? "?" : (x.textContent ?? ""))),
+  );
+  const n = Number;
+  if (a === "?")
+    return { "×": n(c) / n(b), "÷": n(c) * n(b), "+": n(c) - n(b), "−": n(c) + n(b) }[sym] ?? 0;
+  return { "×": n(c) / n(a), "÷": n(a) / n(c), "+": n(c) - n(a), "−": n(a) - n(c) }[sym] ?? 0;
+}
+
+/** Each game from its card: its screens in the order a child meets them. */
+const GIOCHI: readonly [
+  string,
+  (p: Page, f: Frame, c: ReturnType<typeof raccolta>["controlla"]) => Promise<void>,
+][] = [
+  [
+    "tabelline",
+    async (p, f, controlla) => {
+      await f.getByRole("button", { name: "Gioca!" }).waitFor();
+      await controlla(f, "tabelline start");
+      await f.locator("#difficolta").fill("10");
+      await f.getByRole("button", { name: "Gioca!" }).click();
+      await expect.poll(() => f.locator("#radar-dischi li").count()).toBeGreaterThan(0);
+      await controlla(f, "tabelline playing");
+      await f.getByRole("button", { name: "Pausa" }).click();
+      await f.locator("#schermata-pausa").waitFor();
+      await controlla(f, "tabelline paused");
+      await f.getByRole("button", { name: "Riprendi" }).click();
+      await f.locator("#tit-fine").waitFor({ timeout: 60_000 });
+      await controlla(f, "tabelline end");
+      void p;
+    },
+  ],
+  [
+    "scassinatore",
+    async (p, f, controlla) => {
+      await f.waitForFunction(() => document.getElementById("chip-ops")?.children.length === 4);
+      await controlla(f, "scassinatore start");
+      await f.click("#inizia");
+      const digita = async (codice: number) => {
+        await f.waitForSelector("#lcd .slot.vuoto", { timeout: 10_000 });
+        for (const c of String(codice)) await f.dispatchEvent(`[data-tasto="${c}"]`, "pointerdown");
+        await f.dispatchEvent('[data-tasto="apri"]', "pointerdown");
+      };
+      await f.waitForSelector("#lcd .slot.vuoto");
+      await controlla(f, "scassinatore playing");
+      for (let i = 0; i < 10; i++) await digita(await soluzione(f));
+      await f.waitForSelector("#fine:not([hidden])", { timeout: 10_000 });
+      await controlla(f, "scassinatore end");
+      // the jewel's score reached the launcher's table: its dialog is closed to go on
+      await p.locator("#dialogo-record").waitFor();
+      await p.waitForFunction(() => document.activeElement?.classList.contains("record-bottone"));
+      await p.keyboard.press("Enter");
+      await expect.poll(() => p.locator(".record-bottone").textContent()).toBe("Continua");
+      await p.keyboard.press("Enter");
+      await p.locator("#dialogo-record").waitFor({ state: "hidden" });
+      await f.click("#nuovo");
+      for (let i = 0; i < 3; i++) await digita(999);
+      await f.waitForSelector("#arresto:not([hidden])", { timeout: 10_000 });
+      await controlla(f, "scassinatore arrest");
+    },
+  ],
+  [
+    "caramelle",
+    async (_p, f, controlla) => {
+      const gioca = f.getByRole("button", { name: "Gioca", exact: true });
+      await expect.poll(() => gioca.isEnabled()).toBe(true);
+      await controlla(f, "caramelle start");
+      await gioca.click();
+      const parola = f.locator("#parola-attiva");
+      await expect.poll(async () => (await parola.textContent()) ?? "").not.toBe("");
+      await controlla(f, "caramelle playing");
+      await f.getByRole("button", { name: "Pausa" }).click();
+      await f.getByRole("heading", { name: "In pausa" }).waitFor();
+      await controlla(f, "caramelle paused");
+      await f.getByRole("button", { name: "Riprendi" }).click();
+      const fine = f.getByRole("heading", { name: "Fine partita" });
+      // every candy read wrong: three lives lost
+      for (let i = 0; i < 600 && !(await fine.isVisible()); i++) {
+        const testo = ((await parola.textContent()) ?? "").replace("Sulla caramella: ", "");
+        if (testo !== "") {
+          await f.locator("#gioco").press(giuste.has(testo) ? "b" : "m");
+          await expect
+            .poll(async () => (await parola.textContent()) !== `Sulla caramella: ${testo}`)
+            .toBe(true);
+        }
+        await new Promise((ok) => setTimeout(ok, 40));
+      }
+      await fine.waitFor();
+      await controlla(f, "caramelle end");
+    },
+  ],
+];
+
+describe("single-player games from their cards", () => {
+  const casi = GIOCHI.flatMap(([g, giro]) => SCHEMI.map((s) => [g, s, giro] as const));
+
+  it.each(casi)("%s, %s", async (gioco, schema, giro) => {
+    const p = await lanciatore(schema);
+    const r = raccolta();
+    const f = await cornice(p, gioco);
+    await giro(p, f, r.controlla);
+    expect(r.tutte.join("\n")).toBe("");
+    await p.context().close();
+  });
+});
+
+describe("online race", () => {
+  const bottone = (p: Page, nome: string) => p.getByRole("button", { name: nome, exact: true });
+
+  async function sfida(schema: Schema, nome: string): Promise<Page> {
+    const p = await telefono(schema);
+    await p.goto(`${sito.url}/giochi/sfida?t=${Date.now()}`);
+    await p.getByLabel("Il tuo nome di gioco").waitFor();
+    await p.getByLabel("Il tuo nome di gioco").fill(nome);
+    return p;
+  }
+
+  it.each(SCHEMI)("name, rooms, create, waiting room and a question, %s", async (schema) => {
+    const r = raccolta();
+    const capo = schema === "light" ? "Ada" : "Bice";
+    const ada = await sfida(schema, capo);
+    await r.controlla(ada, "sfida name");
+    await bottone(ada, "Unisciti a una stanza").click();
+    await r.controlla(ada, "sfida rooms");
+    await ada.goto(`${sito.url}/giochi/sfida?t=${Date.now()}`);
+    await ada.getByLabel("Il tuo nome di gioco").fill(capo);
+    await bottone(ada, "Crea una stanza").click();
+    await ada.getByText("Scegli le tabelline della partita:").waitFor();
+    await r.controlla(ada, "sfida create");
+    await bottone(ada, "Crea").click();
+    await expect.poll(() => ada.locator("#partita").isVisible()).toBe(true);
+    await expect
+      .poll(() => ada.locator(".sf-messaggio").innerText())
+      .toBe("Aspettiamo altri giocatori…");
+    await r.controlla(ada, "sfida waiting");
+    const ospite = await sfida(schema, schema === "light" ? "Ugo" : "Vito");
+    await bottone(ospite, "Unisciti a una stanza").click();
+    await ospite.locator(".ps-stanza").filter({ hasText: capo }).click();
+    await expect
+      .poll(() => ada.locator(".sf-grande").innerText(), { timeout: 25_000 })
+      .toMatch(/^\d+ × \d+$/);
+    await r.controlla(ada, "sfida question");
+    expect(r.tutte.join("\n")).toBe("");
+    await ada.context().close();
+    await ospite.context().close();
+  });
+});

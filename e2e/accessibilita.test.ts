@@ -78,13 +78,17 @@ async function cornice(p: Page, gioco: string): Promise<Frame> {
 describe("launcher", () => {
   const casi = SCHEMI.flatMap((s) => THEMES.map((t) => [t.id, s] as const));
 
-  it.each(casi)("menu and about screen in style %s, %s", async (tema, schema) => {
+  it.each(casi)("menu, about screen and game bar in style %s, %s", async (tema, schema) => {
     const p = await lanciatore(schema, tema);
     const r = raccolta();
     await r.controlla(p, `menu ${tema}`);
     await p.getByRole("button", { name: "Informazioni e versione" }).click();
-    await p.locator("#schermata-info").waitFor();
+    const info = p.locator("#schermata-info");
+    await info.waitFor();
     await r.controlla(p, `about ${tema}`);
+    await info.getByRole("button", { name: "← Giochi" }).click();
+    await cornice(p, "caramelle");
+    await r.controlla(p, `game bar ${tema}`);
     expect(r.tutte.join("\n")).toBe("");
     await p.context().close();
   });
@@ -155,6 +159,12 @@ const GIOCHI: readonly [
       await f.getByRole("button", { name: "Riprendi" }).click();
       await f.locator("#tit-fine").waitFor({ timeout: 60_000 });
       await controlla(f, "tabelline end");
+      // the other controls: the joystick pad under the field
+      await f.getByRole("button", { name: "Cambia tabelline" }).click();
+      await f.getByRole("button", { name: /Joystick/ }).click();
+      await f.getByRole("button", { name: "Gioca!" }).click();
+      await f.getByRole("button", { name: "Sinistra" }).waitFor();
+      await controlla(f, "tabelline playing joystick");
       void p;
     },
   ],
@@ -163,6 +173,11 @@ const GIOCHI: readonly [
     async (p, f, controlla) => {
       await f.waitForFunction(() => document.getElementById("chip-ops")?.children.length === 4);
       await controlla(f, "scassinatore start");
+      // no number chosen: the start screen's warning
+      await f.click("#nessuno");
+      await expect.poll(() => f.locator("#avviso").textContent()).not.toBe("");
+      await controlla(f, "scassinatore warning");
+      await f.click("#tutti");
       await f.click("#inizia");
       const digita = async (codice: number) => {
         await f.waitForSelector("#lcd .slot.vuoto", { timeout: 10_000 });
@@ -263,11 +278,20 @@ describe("online race", () => {
     await r.controlla(ada, "sfida waiting");
     const ospite = await sfida(schema, schema === "light" ? "Ugo" : "Vito");
     await bottone(ospite, "Unisciti a una stanza").click();
-    await ospite.locator(".ps-stanza").filter({ hasText: capo }).click();
+    const stanza = ospite.locator(".ps-stanza").filter({ hasText: capo });
+    await stanza.waitFor();
+    await r.controlla(ospite, "sfida rooms listed");
+    await stanza.click();
     await expect
       .poll(() => ada.locator(".sf-grande").innerText(), { timeout: 25_000 })
       .toMatch(/^\d+ × \d+$/);
     await r.controlla(ada, "sfida question");
+    for (const c of "999") await ada.locator(`[data-tasto="${c}"]`).click();
+    await ada.locator('[data-tasto="invia"]').click();
+    await expect
+      .poll(() => ada.locator(".sf-sotto").innerText())
+      .toBe("Sbagliato! Aspetta la prossima domanda.");
+    await r.controlla(ada, "sfida wrong answer");
     expect(r.tutte.join("\n")).toBe("");
     await ada.context().close();
     await ospite.context().close();

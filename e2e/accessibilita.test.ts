@@ -96,6 +96,10 @@ describe("launcher", () => {
   it.each(SCHEMI)("scores screen and new-record dialog, %s", async (schema) => {
     const p = await lanciatore(schema);
     const r = raccolta();
+    await p.getByRole("button", { name: "Classifiche" }).click();
+    await p.locator("#schermata-classifiche .classifiche-vuota").waitFor();
+    await r.controlla(p, "scores empty");
+    await p.locator("#schermata-classifiche").getByRole("button", { name: "← Giochi" }).click();
     const f = await cornice(p, "tabelline");
     await f.evaluate(() =>
       parent.postMessage(
@@ -149,6 +153,10 @@ const GIOCHI: readonly [
     async (p, f, controlla) => {
       await f.getByRole("button", { name: "Gioca!" }).waitFor();
       await controlla(f, "tabelline start");
+      await f.getByRole("button", { name: "Nessuno" }).click();
+      await expect.poll(() => f.locator("#avviso").textContent()).not.toBe("");
+      await controlla(f, "tabelline warning");
+      await f.getByRole("button", { name: "Tutti" }).click();
       await f.locator("#difficolta").fill("10");
       await f.getByRole("button", { name: "Gioca!" }).click();
       await expect.poll(() => f.locator("#radar-dischi li").count()).toBeGreaterThan(0);
@@ -261,7 +269,11 @@ describe("online race", () => {
   it.each(SCHEMI)("name, rooms, create, waiting room and a question, %s", async (schema) => {
     const r = raccolta();
     const capo = schema === "light" ? "Ada" : "Bice";
-    const ada = await sfida(schema, capo);
+    const ada = await sfida(schema, "a");
+    await bottone(ada, "Crea una stanza").click();
+    await ada.locator(".ps-errore").waitFor();
+    await r.controlla(ada, "sfida name refused");
+    await ada.getByLabel("Il tuo nome di gioco").fill(capo);
     await r.controlla(ada, "sfida name");
     await bottone(ada, "Unisciti a una stanza").click();
     await r.controlla(ada, "sfida rooms");
@@ -270,6 +282,13 @@ describe("online race", () => {
     await bottone(ada, "Crea una stanza").click();
     await ada.getByText("Scegli le tabelline della partita:").waitFor();
     await r.controlla(ada, "sfida create");
+    await bottone(ada, "Nessuna").click();
+    await bottone(ada, "Crea").click();
+    await expect
+      .poll(() => ada.locator(".ps-errore").innerText())
+      .toBe("Scegli almeno una tabellina.");
+    await r.controlla(ada, "sfida create refused");
+    await ada.locator('#ingresso .sf-gettone[data-tabellina="3"]').click();
     await bottone(ada, "Crea").click();
     await expect.poll(() => ada.locator("#partita").isVisible()).toBe(true);
     await expect
@@ -286,12 +305,20 @@ describe("online race", () => {
       .poll(() => ada.locator(".sf-grande").innerText(), { timeout: 25_000 })
       .toMatch(/^\d+ × \d+$/);
     await r.controlla(ada, "sfida question");
+    const [a, b] = (await ada.locator(".sf-grande").innerText()).split(" × ").map(Number);
     for (const c of "999") await ada.locator(`[data-tasto="${c}"]`).click();
     await ada.locator('[data-tasto="invia"]').click();
     await expect
       .poll(() => ada.locator(".sf-sotto").innerText())
       .toBe("Sbagliato! Aspetta la prossima domanda.");
     await r.controlla(ada, "sfida wrong answer");
+    await ospite.keyboard.type(String(a * b));
+    await ospite.keyboard.press("Enter");
+    await expect
+      .poll(() => ada.locator(".sf-messaggio").innerText())
+      .toMatch(/ha fatto il punto!$/);
+    await r.controlla(ada, "sfida point to another");
+    await r.controlla(ospite, "sfida own point");
     expect(r.tutte.join("\n")).toBe("");
     await ada.context().close();
     await ospite.context().close();

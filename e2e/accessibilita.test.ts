@@ -75,6 +75,30 @@ async function cornice(p: Page, gioco: string): Promise<Frame> {
   return f;
 }
 
+describe("the check itself", () => {
+  it("finds a nameless button and faint text, and leaves out only the one element or rule named", async () => {
+    const p = await telefono("light");
+    await p.setContent(`<html lang="it"><head><title>prova</title></head><body><main>
+      <p class="a" style="color:#aaa;background:#fff">uno</p>
+      <p class="b" style="color:#aaa;background:#fff">due</p>
+      <button class="c"></button></main></body></html>`);
+    const tutte = await violazioni(p, "prova");
+    expect(tutte.map((v) => v.split(" (")[0])).toEqual([
+      "prova: button-name on button",
+      "prova: color-contrast on .a",
+      "prova: color-contrast on .b",
+    ]);
+    expect(tutte[1]).toContain("contrast of 2.32");
+    const restano = await violazioni(p, "prova", [
+      { elemento: ".a", regola: "color-contrast" },
+      { elemento: "main", regola: "button-name" },
+    ]);
+    expect(restano.map((v) => v.split(" (")[0])).toEqual(["prova: color-contrast on .b"]);
+    expect(await violazioni(p, "prova", [{ elemento: "main" }])).toEqual([]);
+    await p.context().close();
+  });
+});
+
 describe("launcher", () => {
   const casi = SCHEMI.flatMap((s) => THEMES.map((t) => [t.id, s] as const));
 

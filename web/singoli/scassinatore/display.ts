@@ -42,13 +42,15 @@ export function scriviDisplay(
         // a no-break space keeps the empty slot on the text's baseline
         const slot = parte(typed || "\u00a0");
         slot.className = typed === "" ? "slot vuoto" : "slot";
-        // a screen reader says what the empty slot stands for (a plain span cannot take a label)
-        if (typed === "") {
-          const detto = parte("numero mancante");
-          detto.className = "solo-lettori";
-          slot.append(detto);
-        }
         lcd.append(slot);
+        // a screen reader says what the empty slot stands for (a plain span cannot take a
+        // label); it follows the slot, apart from the parts of the equation
+        if (typed === "") {
+          const detto = document.createElement("small");
+          detto.className = "solo-lettori";
+          detto.textContent = "numero mancante";
+          lcd.append(detto);
+        }
       } else lcd.append(parte(v));
     });
   }

@@ -2,18 +2,15 @@
 // WCAG 2.1 A and AA rules on a 360×740 phone in light and in dark: the launcher in each style,
 // its scores, about screen and new-record dialog, each single-player game from its card, and the
 // online race against the real local database.
-import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { paroleDoppie } from "../web/dati/dati.ts";
 import { THEMES } from "../web/launcher/stili/temi.ts";
+import { type Controlla, GIOCHI } from "./accessibilita-giochi.ts";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
 import { type Esclusione, violazioni } from "./axe.ts";
 
 const SCHEMI = ["light", "dark"] as const;
 type Schema = (typeof SCHEMI)[number];
-const RADICE = resolve(import.meta.dirname, "..");
 
 /** Elements left out of the check, each with the reason it cannot apply there. */
 const ESCLUSIONI: readonly Esclusione[] = [];
@@ -38,10 +35,7 @@ async function telefono(schema: Schema): Promise<Page> {
 }
 
 /** Collects the violations of each screen walked through, so one run names them all. */
-function raccolta(): {
-  controlla(dove: Page | Frame, schermata: string): Promise<void>;
-  tutte: string[];
-} {
+function raccolta(): { controlla: Controlla; tutte: string[] } {
   const tutte: string[] = [];
   return {
     tutte,
@@ -148,123 +142,6 @@ describe("launcher", () => {
     await p.context().close();
   });
 });
-
-const giuste = new Set(
-  paroleDoppie(
-    readFileSync(join(RADICE, "web/public/dati/caramelle-doppie.txt"), "utf8"),
-  ).parole.map((p) => p.giusta),
-);
-
-/** The missing number of the safe's equation on its display. */
-async function soluzione(f: Frame): Promise<number> {
-  await f.waitForSelector("#lcd .slot.vuoto", { timeout: 10_000 });
-  const [a, sym, b, , c] = await f.$$eval("#lcd > span", (s) =>
-    s.map((x) => (x.classList.contains("slot") ? "?" : (x.textContent ?? ""))),
-  );
-  const n = Number;
-  if (a === "?")
-    return { "×": n(c) / n(b), "÷": n(c) * n(b), "+": n(c) - n(b), "−": n(c) + n(b) }[sym] ?? 0;
-  return { "×": n(c) / n(a), "÷": n(a) / n(c), "+": n(c) - n(a), "−": n(a) - n(c) }[sym] ?? 0;
-}
-
-/** Each game from its card: its screens in the order a child meets them. */
-const GIOCHI: readonly [
-  string,
-  (p: Page, f: Frame, c: ReturnType<typeof raccolta>["controlla"]) => Promise<void>,
-][] = [
-  [
-    "tabelline",
-    async (p, f, controlla) => {
-      await f.getByRole("button", { name: "Gioca!" }).waitFor();
-      await controlla(f, "tabelline start");
-      await f.getByRole("button", { name: "Nessuno" }).click();
-      await expect.poll(() => f.locator("#avviso").textContent()).not.toBe("");
-      await controlla(f, "tabelline warning");
-      await f.getByRole("button", { name: "Tutti" }).click();
-      await f.locator("#difficolta").fill("10");
-      await f.getByRole("button", { name: "Gioca!" }).click();
-      await expect.poll(() => f.locator("#radar-dischi li").count()).toBeGreaterThan(0);
-      await controlla(f, "tabelline playing");
-      await f.getByRole("button", { name: "Pausa" }).click();
-      await f.locator("#schermata-pausa").waitFor();
-      await controlla(f, "tabelline paused");
-      await f.getByRole("button", { name: "Riprendi" }).click();
-      await f.locator("#tit-fine").waitFor({ timeout: 60_000 });
-      await controlla(f, "tabelline end");
-      // the other controls: the joystick pad under the field
-      await f.getByRole("button", { name: "Cambia tabelline" }).click();
-      await f.getByRole("button", { name: /Joystick/ }).click();
-      await f.getByRole("button", { name: "Gioca!" }).click();
-      await f.getByRole("button", { name: "Sinistra" }).waitFor();
-      await controlla(f, "tabelline playing joystick");
-      void p;
-    },
-  ],
-  [
-    "scassinatore",
-    async (p, f, controlla) => {
-      await f.waitForFunction(() => document.getElementById("chip-ops")?.children.length === 4);
-      await controlla(f, "scassinatore start");
-      // no number chosen: the start screen's warning
-      await f.click("#nessuno");
-      await expect.poll(() => f.locator("#avviso").textContent()).not.toBe("");
-      await controlla(f, "scassinatore warning");
-      await f.click("#tutti");
-      await f.click("#inizia");
-      const digita = async (codice: number) => {
-        await f.waitForSelector("#lcd .slot.vuoto", { timeout: 10_000 });
-        for (const c of String(codice)) await f.dispatchEvent(`[data-tasto="${c}"]`, "pointerdown");
-        await f.dispatchEvent('[data-tasto="apri"]', "pointerdown");
-      };
-      await f.waitForSelector("#lcd .slot.vuoto");
-      await controlla(f, "scassinatore playing");
-      for (let i = 0; i < 10; i++) await digita(await soluzione(f));
-      await f.waitForSelector("#fine:not([hidden])", { timeout: 10_000 });
-      await controlla(f, "scassinatore end");
-      // the jewel's score reached the launcher's table: its dialog is closed to go on
-      await p.locator("#dialogo-record").waitFor();
-      await p.waitForFunction(() => document.activeElement?.classList.contains("record-bottone"));
-      await p.keyboard.press("Enter");
-      await expect.poll(() => p.locator(".record-bottone").textContent()).toBe("Continua");
-      await p.keyboard.press("Enter");
-      await p.locator("#dialogo-record").waitFor({ state: "hidden" });
-      await f.click("#nuovo");
-      for (let i = 0; i < 3; i++) await digita(999);
-      await f.waitForSelector("#arresto:not([hidden])", { timeout: 10_000 });
-      await controlla(f, "scassinatore arrest");
-    },
-  ],
-  [
-    "caramelle",
-    async (_p, f, controlla) => {
-      const gioca = f.getByRole("button", { name: "Gioca", exact: true });
-      await expect.poll(() => gioca.isEnabled()).toBe(true);
-      await controlla(f, "caramelle start");
-      await gioca.click();
-      const parola = f.locator("#parola-attiva");
-      await expect.poll(async () => (await parola.textContent()) ?? "").not.toBe("");
-      await controlla(f, "caramelle playing");
-      await f.getByRole("button", { name: "Pausa" }).click();
-      await f.getByRole("heading", { name: "In pausa" }).waitFor();
-      await controlla(f, "caramelle paused");
-      await f.getByRole("button", { name: "Riprendi" }).click();
-      const fine = f.getByRole("heading", { name: "Fine partita" });
-      // every candy read wrong: three lives lost
-      for (let i = 0; i < 600 && !(await fine.isVisible()); i++) {
-        const testo = ((await parola.textContent()) ?? "").replace("Sulla caramella: ", "");
-        if (testo !== "") {
-          await f.locator("#gioco").press(giuste.has(testo) ? "b" : "m");
-          await expect
-            .poll(async () => (await parola.textContent()) !== `Sulla caramella: ${testo}`)
-            .toBe(true);
-        }
-        await new Promise((ok) => setTimeout(ok, 40));
-      }
-      await fine.waitFor();
-      await controlla(f, "caramelle end");
-    },
-  ],
-];
 
 describe("single-player games from their cards", () => {
   const casi = GIOCHI.flatMap(([g, giro]) => SCHEMI.map((s) => [g, s, giro] as const));

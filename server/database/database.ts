@@ -272,10 +272,15 @@ export class Database {
     now: number,
   ): void {
     const { sopra, sotto } = this.ascolti.toccati(base, relativi);
+    if (sopra.length === 0 && sotto.size === 0) return;
+    const radice = this.radice;
+    const legge =
+      this.regole.lettore?.(radice, now) ??
+      ((p: string[], auth: Utente | null) => this.regole.puoLeggere(p, radice, auth, now));
     let comune: string | null = null;
     const serviti = new Set<Cliente>();
     for (const a of sopra) {
-      if (!this.regole.puoLeggere(a.percorso, this.radice, a.conn.auth, now)) {
+      if (!legge(a.percorso, a.conn.auth)) {
         this.revoca(a);
         continue;
       }
@@ -305,7 +310,7 @@ export class Database {
       this.spedisci(a.conn, comune);
     }
     for (const a of sotto) {
-      if (!this.regole.puoLeggere(a.percorso, this.radice, a.conn.auth, now)) this.revoca(a);
+      if (!legge(a.percorso, a.conn.auth)) this.revoca(a);
       else this.spedisci(a.conn, this.spinta(a));
     }
   }

@@ -19,6 +19,8 @@ export interface MotoreRegole {
     auth: Utente | null,
     now: number,
   ): boolean;
+  /** puoLeggere for many reads of the same tree, which must not change while it is used. */
+  lettore?(radice: Valore, now: number): (percorso: string[], auth: Utente | null) => boolean;
 }
 
 /** The rules file could not be used: the message says which file and why. */
@@ -54,6 +56,10 @@ export async function caricaRegole(file: string): Promise<MotoreRegole> {
       safe(() => v.puoLeggere(regole, p, radice, perRegole(auth), now)),
     puoScrivere: (s, prima, dopo, auth, now) =>
       safe(() => v.puoScrivere(regole, s, prima, dopo, perRegole(auth), now)),
+    lettore: (radice, now) => {
+      const legge = v.lettore(regole, radice, now);
+      return (p, auth) => safe(() => legge(p, perRegole(auth)));
+    },
   };
 }
 

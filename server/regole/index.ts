@@ -69,7 +69,29 @@ export function puoLeggere(
   auth: Autenticazione | null,
   now: number,
 ): boolean {
+  return leggeIn(regole, new Istantanea(radice, []), percorso, auth, now);
+}
+
+/**
+ * The read check for many listens of one unchanged tree (the fan-out of one write): they share
+ * one snapshot, so the nodes their rules read are looked up once for all of them.
+ */
+export function lettore(
+  regole: Regole,
+  radice: unknown,
+  now: number,
+): (percorso: string[], auth: Autenticazione | null) => boolean {
   const root = new Istantanea(radice, []);
+  return (percorso, auth) => leggeIn(regole, root, percorso, auth, now);
+}
+
+function leggeIn(
+  regole: Regole,
+  root: Istantanea,
+  percorso: string[],
+  auth: Autenticazione | null,
+  now: number,
+): boolean {
   const a = comeAuth(auth);
   let concesso = false;
   percorri(regole, percorso, (nodo, i, jolly) => {

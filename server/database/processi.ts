@@ -18,6 +18,11 @@ const FIGLIO = join(import.meta.dirname, "figlio.ts");
 const CARICATORE = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
 /** How long a connection process may take to start before the server gives up. */
 const AVVIO_MS = 20_000;
+/**
+ * What goes over the channel is gathered for this long and sent as one message: under load a
+ * turn of the event loop carries little, and each message costs a system call on both sides.
+ */
+const RACCOLTA_MS = 1;
 
 /** A connection that lives in a connection process, as the database sees it. */
 class Remota implements Cliente {
@@ -107,7 +112,7 @@ class Figlio {
   voce(v: VoceMain): void {
     if (typeof v[0] === "number") this.ultimo = null;
     this.voci.push(v);
-    if (this.voci.length === 1) setImmediate(() => this.spedisci());
+    if (this.voci.length === 1) setTimeout(() => this.spedisci(), RACCOLTA_MS);
   }
 
   private spedisci(): void {

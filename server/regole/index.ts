@@ -2,7 +2,7 @@
 // `.write` grant from any level at or above the path, `.validate` must hold on every node a write
 // changes, as in the hosted database.
 import { leggiFile, type NodoRegole } from "./albero.ts";
-import type { Contesto } from "./compila.ts";
+import type { Contesto, Regola } from "./compila.ts";
 import { Istantanea } from "./istantanea.ts";
 
 export { ErroreRegole, ErroreValutazione } from "./errore.ts";
@@ -34,11 +34,48 @@ export function compilaRegole(json: unknown): Regole {
   return { radice: leggiFile(json) };
 }
 
+/** `auth` as the rules see it, built once per signed-in user (a connection keeps its user). */
+const authViste = new WeakMap<Autenticazione, Readonly<Record<string, unknown>>>();
+
 function comeAuth(auth: Autenticazione | null): Readonly<Record<string, unknown>> | null {
   if (auth === null) return null;
+  const noto = authViste.get(auth);
+  if (noto) return noto;
   const provider = auth.provider ?? "anonymous";
   const token = auth.token ?? { sub: auth.uid, firebase: { sign_in_provider: provider } };
-  return { uid: auth.uid, provider, token };
+  const visto = { uid: auth.uid, provider, token };
+  authViste.set(auth, visto);
+  return visto;
+}
+
+/** One `.read` rule met along a path: its level (0 = the root) and the `$` values it sees. */
+interface Lettura {
+  read: Regola;
+  livello: number;
+  jolly: Readonly<Record<string, string>>;
+}
+
+/**
+ * The `.read` rules along a path, found once per path array: the rule tree never changes, and a
+ * listen's path is checked again on every write that reaches it.
+ */
+const lettureViste = new WeakMap<Regole, WeakMap<readonly string[], Lettura[]>>();
+
+function lettureLungo(regole: Regole, percorso: readonly string[]): Lettura[] {
+  let perRegole = lettureViste.get(regole);
+  if (!perRegole) {
+    perRegole = new WeakMap();
+    lettureViste.set(regole, perRegole);
+  }
+  const note = perRegole.get(percorso);
+  if (note) return note;
+  const letture: Lettura[] = [];
+  percorri(regole, percorso, (nodo, livello, jolly) => {
+    if (nodo.read) letture.push({ read: nodo.read, livello, jolly: Object.freeze({ ...jolly }) });
+    return false;
+  });
+  perRegole.set(percorso, letture);
+  return letture;
 }
 
 /** Walks the rule tree along `percorso`, calling `visita` at each level (0 = the root) until it says stop. */
@@ -93,21 +130,18 @@ function leggeIn(
   now: number,
 ): boolean {
   const a = comeAuth(auth);
-  let concesso = false;
-  percorri(regole, percorso, (nodo, i, jolly) => {
-    if (!nodo.read) return false;
+  for (const l of lettureLungo(regole, percorso)) {
     const ctx: Contesto = {
       root,
-      data: root.discendente(percorso, 0, i),
+      data: root.discendente(percorso, 0, l.livello),
       newData: null,
       auth: a,
       now,
-      jolly: { ...jolly },
+      jolly: l.jolly,
     };
-    concesso = nodo.read(ctx);
-    return concesso;
-  });
-  return concesso;
+    if (l.read(ctx)) return true;
+  }
+  return false;
 }
 
 /** All or nothing: every written path needs a granting `.write`, every changed node its `.validate`. */

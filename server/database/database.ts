@@ -3,6 +3,7 @@
 // the fan-out of every change to the listens it touches. Replies leave only once durable.
 import type { Archivio } from "./archivio.ts";
 import { Ascolti, type Ascolto } from "./ascolti.ts";
+import { Cambi } from "./cambi.ts";
 import { type Utente, verificaGettone } from "./gettone.ts";
 import { hashDi } from "./hash.ts";
 import type { MotoreRegole, Scrittura } from "./regole.ts";
@@ -32,6 +33,7 @@ const chiaveAscolto = (testo: string, tag: unknown) => `${testo}|${tag ?? ""}`;
 export class Database {
   radice: Valore;
   readonly ascolti = new Ascolti<Cliente>();
+  private readonly cambi = new Cambi();
 
   constructor(
     private readonly archivio: Archivio,
@@ -255,12 +257,42 @@ export class Database {
       this.rispondi(c, r, "permission_denied", "Permission denied");
       return;
     }
-    for (const s of scritture) this.radice = scriviInPosto(this.radice, s.percorso, s.valore);
+    for (const s of scritture) {
+      this.radice = scriviInPosto(this.radice, s.percorso, s.valore);
+      this.cambi.nota(s.percorso);
+    }
     if (scritture.length > 0) {
       this.archivio.registra(scritture.map((s) => [unisci(s.percorso), s.valore]));
       this.diffondi(base, scritture, relativi, unione, now);
     }
     this.rispondi(c, r, "ok", "");
+  }
+
+  /**
+   * The read check of the listens a write reaches, on the tree after it: a listen whose last
+   * granted check read nothing written since keeps it, the others are judged again.
+   */
+  private lettoreDiffusione(now: number): (a: Ascolto<Cliente>) => boolean {
+    const radice = this.radice;
+    const cambi = this.cambi;
+    const regole = this.regole;
+    const giudica = regole.lettoreConDipendenze?.(radice, now);
+    if (!giudica) {
+      const legge = regole.lettore?.(radice, now);
+      return (a) =>
+        legge?.(a.percorso, a.conn.auth) ?? regole.puoLeggere(a.percorso, radice, a.conn.auth, now);
+    }
+    return (a) => {
+      const c = a.concessa;
+      if (c && c.auth === a.conn.auth && !c.dipende.some((p) => cambi.cambiato(p, c.da))) {
+        return true;
+      }
+      const esito = giudica(a.percorso, a.conn.auth);
+      if (esito?.dipende)
+        a.concessa = { auth: a.conn.auth, da: cambi.scrittura, dipende: esito.dipende };
+      else a.concessa = undefined;
+      return esito !== null;
+    };
   }
 
   /** Pushes a change to every listen it touches, after checking each may still read. */
@@ -273,14 +305,11 @@ export class Database {
   ): void {
     const { sopra, sotto } = this.ascolti.toccati(base, relativi);
     if (sopra.length === 0 && sotto.size === 0) return;
-    const radice = this.radice;
-    const legge =
-      this.regole.lettore?.(radice, now) ??
-      ((p: string[], auth: Utente | null) => this.regole.puoLeggere(p, radice, auth, now));
+    const legge = this.lettoreDiffusione(now);
     let comune: string | null = null;
     const serviti = new Set<Cliente>();
     for (const a of sopra) {
-      if (!legge(a.percorso, a.conn.auth)) {
+      if (!legge(a)) {
         this.revoca(a);
         continue;
       }
@@ -310,7 +339,7 @@ export class Database {
       this.spedisci(a.conn, comune);
     }
     for (const a of sotto) {
-      if (!legge(a.percorso, a.conn.auth)) this.revoca(a);
+      if (!legge(a)) this.revoca(a);
       else this.spedisci(a.conn, this.spinta(a));
     }
   }

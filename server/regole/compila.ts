@@ -37,14 +37,18 @@ export interface Ambito {
   dove: string;
 }
 
-export type Regola = (ctx: Contesto) => boolean;
+export interface Regola {
+  (ctx: Contesto): boolean;
+  /** The rule may read `now`: its verdict can change with time alone. */
+  usaOra?: boolean;
+}
 
 type Eseguibile = (ctx: Contesto) => Val;
 
 /** Parses and checks the text of one rule. */
 export function compilaRegola(sorgente: string, ambito: Ambito): Regola {
   const f = traduci(analizza(sorgente, ambito.dove), ambito);
-  return (ctx) => {
+  const regola: Regola = (ctx) => {
     try {
       return f(ctx) === true;
     } catch (e) {
@@ -52,6 +56,9 @@ export function compilaRegola(sorgente: string, ambito: Ambito): Regola {
       throw e;
     }
   };
+  // On the text, so a quoted 'now' counts too: at worst a verdict is not kept.
+  regola.usaOra = /\bnow\b/.test(sorgente);
+  return regola;
 }
 
 function traduci(e: Espressione, ambito: Ambito): Eseguibile {

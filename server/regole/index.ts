@@ -3,7 +3,7 @@
 // changes, as in the hosted database.
 import { leggiFile, type NodoRegole } from "./albero.ts";
 import type { Contesto, Regola } from "./compila.ts";
-import { Istantanea } from "./istantanea.ts";
+import { Istantanea, letture } from "./istantanea.ts";
 
 export { ErroreRegole, ErroreValutazione } from "./errore.ts";
 export { NODO_NON_VUOTO } from "./istantanea.ts";
@@ -120,6 +120,31 @@ export function lettore(
 ): (percorso: string[], auth: Autenticazione | null) => boolean {
   const root = new Istantanea(radice, []);
   return (percorso, auth) => leggeIn(regole, root, percorso, auth, now);
+}
+
+/**
+ * A granted read and what it depends on: the paths whose values its rules read, or null when
+ * a rule along the path may read the clock (then nothing but a new check can tell).
+ */
+export interface LetturaConcessa {
+  dipende: (readonly string[])[] | null;
+}
+
+/** As lettore, also saying what a granted read depends on (null when refused). */
+export function lettoreConDipendenze(
+  regole: Regole,
+  radice: unknown,
+  now: number,
+): (percorso: string[], auth: Autenticazione | null) => LetturaConcessa | null {
+  const root = new Istantanea(radice, []);
+  return (percorso, auth) => {
+    const { esito, letti } = letture(() => leggeIn(regole, root, percorso, auth, now));
+    if (!esito) return null;
+    if (lettureLungo(regole, percorso).some((l) => l.read.usaOra !== false)) {
+      return { dipende: null };
+    }
+    return { dipende: letti.map((i) => i.percorso) };
+  };
 }
 
 function leggeIn(

@@ -68,6 +68,24 @@ function partiDi(sotto: string): readonly string[] {
 
 const NON_LETTO = Symbol("non letto");
 
+/** While set, every place whose value a rule reads is added here (see `letture`). */
+let registro: Istantanea[] | null = null;
+
+/**
+ * Runs `f` noting the places of the tree whose values it reads: a verdict that read nothing
+ * else stays true until a write reaches one of them.
+ */
+export function letture<T>(f: () => T): { esito: T; letti: Istantanea[] } {
+  const prima = registro;
+  const letti: Istantanea[] = [];
+  registro = letti;
+  try {
+    return { esito: f(), letti };
+  } finally {
+    registro = prima;
+  }
+}
+
 export class Istantanea {
   /** The value as stored at this place (not yet normalised), read from the parent's once. */
   private g: unknown = NON_LETTO;
@@ -104,6 +122,7 @@ export class Istantanea {
   }
 
   valore(): unknown {
+    registro?.push(this);
     if (this.v === NON_LETTO) this.v = normalizza(this.grezzo());
     return this.v;
   }

@@ -192,51 +192,63 @@ export function verificaScrittura(
 ): EsitoScrittura {
   const a = comeAuth(auth);
   // One tree of snapshots before and one after for the whole check: the rules of every level
-  // read the same few nodes, each looked up once.
+  // read the same few nodes, each looked up once, and a place is the same snapshot every time.
   const root = new Istantanea(radicePrima, []);
   const rootDopo = new Istantanea(radiceDopo, []);
-  const contesto = (p: readonly string[], jolly: Record<string, string>): Contesto => ({
-    root,
-    data: root.discendente(p),
-    newData: rootDopo.discendente(p),
-    auth: a,
-    now,
-    jolly: { ...jolly },
-  });
+  const contesto = (
+    prima: Istantanea,
+    dopo: Istantanea,
+    jolly: Record<string, string>,
+  ): Contesto => ({ root, data: prima, newData: dopo, auth: a, now, jolly: { ...jolly } });
 
   for (const s of scritture) {
     let concesso = false;
+    let prima = root;
+    let dopo = rootDopo;
     percorri(regole, s.percorso, (nodo, i, jolly) => {
+      if (i > 0) {
+        prima = prima.discendente(s.percorso, i - 1, i);
+        dopo = dopo.discendente(s.percorso, i - 1, i);
+      }
       if (!nodo.write) return false;
-      concesso = nodo.write(contesto(s.percorso.slice(0, i), jolly));
+      concesso = nodo.write(contesto(prima, dopo, jolly));
       return concesso;
     });
     if (!concesso) return { ok: false, percorso: s.percorso, regola: ".write" };
   }
 
   // Each changed node once: the written paths, the nodes above them and the new data below them.
-  const visti = new Set<string>();
-  let rifiutato: string[] | null = null;
-  const controlla = (nodo: NodoRegole, p: string[], jolly: Record<string, string>): boolean => {
-    const chiave = p.join("/");
-    if (visti.has(chiave)) return true;
-    visti.add(chiave);
-    if (!nodo.validate || !rootDopo.discendente(p).esiste()) return true;
-    if (nodo.validate(contesto(p, jolly))) return true;
-    rifiutato = p;
+  const visti = new Set<Istantanea>();
+  let rifiutato: readonly string[] | null = null;
+  const controlla = (
+    nodo: NodoRegole,
+    prima: Istantanea,
+    dopo: Istantanea,
+    jolly: Record<string, string>,
+  ): boolean => {
+    if (visti.has(dopo)) return true;
+    visti.add(dopo);
+    if (!nodo.validate || !dopo.esiste()) return true;
+    if (nodo.validate(contesto(prima, dopo, jolly))) return true;
+    rifiutato = dopo.percorso;
     return false;
   };
-  const sotto = (nodo: NodoRegole, p: string[], jolly: Record<string, string>): boolean => {
-    if (!controlla(nodo, p, jolly)) return false;
-    const v = rootDopo.discendente(p).valore();
+  const sotto = (
+    nodo: NodoRegole,
+    prima: Istantanea,
+    dopo: Istantanea,
+    jolly: Record<string, string>,
+  ): boolean => {
+    if (!controlla(nodo, prima, dopo, jolly)) return false;
+    const v = dopo.valore();
     if (typeof v !== "object" || v === null) return true;
     for (const k of Object.keys(v)) {
       const esatto = nodo.figli.get(k);
       if (esatto) {
-        if (!sotto(esatto, [...p, k], jolly)) return false;
+        if (!sotto(esatto, prima.figlioChiave(k), dopo.figlioChiave(k), jolly)) return false;
       } else if (nodo.jolly) {
         const j = { ...jolly, [nodo.jolly.nome]: k };
-        if (!sotto(nodo.jolly.nodo, [...p, k], j)) return false;
+        if (!sotto(nodo.jolly.nodo, prima.figlioChiave(k), dopo.figlioChiave(k), j)) return false;
       }
     }
     return true;
@@ -244,12 +256,20 @@ export function verificaScrittura(
 
   for (const s of scritture) {
     let ok = true;
+    let prima = root;
+    let dopo = rootDopo;
     percorri(regole, s.percorso, (nodo, i, jolly) => {
-      const p = s.percorso.slice(0, i);
-      ok = i === s.percorso.length ? sotto(nodo, p, jolly) : controlla(nodo, p, jolly);
+      if (i > 0) {
+        prima = prima.discendente(s.percorso, i - 1, i);
+        dopo = dopo.discendente(s.percorso, i - 1, i);
+      }
+      ok =
+        i === s.percorso.length
+          ? sotto(nodo, prima, dopo, jolly)
+          : controlla(nodo, prima, dopo, jolly);
       return !ok;
     });
-    if (!ok) return { ok: false, percorso: rifiutato ?? s.percorso, regola: ".validate" };
+    if (!ok) return { ok: false, percorso: [...(rifiutato ?? s.percorso)], regola: ".validate" };
   }
   return { ok: true };
 }

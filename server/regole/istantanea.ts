@@ -150,6 +150,17 @@ export class Istantanea {
     return n;
   }
 
+  /** The snapshot of the child `k` (a key already checked). */
+  figlioChiave(k: string): Istantanea {
+    this.figliVisti ??= new Map();
+    let f = this.figliVisti.get(k);
+    if (!f) {
+      f = new Istantanea(this.radice, [...this.percorso, k], this);
+      this.figliVisti.set(k, f);
+    }
+    return f;
+  }
+
   genitore(): Istantanea {
     if (this.percorso.length === 0) throw new ErroreValutazione("parent() della radice");
     return this.sopra ?? new Istantanea(this.radice, this.percorso.slice(0, -1));

@@ -51,7 +51,9 @@ export class Database {
   }
 
   private rispondi(c: Cliente, r: number, s: string, d: unknown = ""): void {
-    this.spedisci(c, JSON.stringify({ t: "d", d: { r, b: { s, d } } }));
+    // The plain "ok" of a write is most replies: written out without building it.
+    if (s === "ok" && d === "") this.spedisci(c, `{"t":"d","d":{"r":${r},"b":{"s":"ok","d":""}}}`);
+    else this.spedisci(c, JSON.stringify({ t: "d", d: { r, b: { s, d } } }));
   }
 
   /** Handles one data message `{r, a, b}` of a connection. */

@@ -11,10 +11,10 @@ import type { AlFiglio, AlMain, VoceFiglio } from "./ponte.ts";
 /** Interval of the WebSocket-level pings that find dead connections (as in one process). */
 const PING_MS = 25_000;
 /**
- * What goes over the channel is gathered for this long and sent as one message: under load a
+ * What goes over the channel is gathered for this long (ms) and sent as one message: under load a
  * turn of the event loop carries little, and each message costs a system call on both sides.
  */
-const RACCOLTA_MS = 1;
+const RACCOLTA_MS = 2;
 
 const invia = (m: AlMain) => process.send?.(m);
 const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * FRAME_MAX });

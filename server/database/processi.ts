@@ -19,10 +19,10 @@ const CARICATORE = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).
 /** How long a connection process may take to start before the server gives up. */
 const AVVIO_MS = 20_000;
 /**
- * What goes over the channel is gathered for this long and sent as one message: under load a
+ * What goes over the channel is gathered for this long (ms) and sent as one message: under load a
  * turn of the event loop carries little, and each message costs a system call on both sides.
  */
-const RACCOLTA_MS = 1;
+const RACCOLTA_MS = 2;
 
 /** A connection that lives in a connection process, as the database sees it. */
 class Remota implements Cliente {

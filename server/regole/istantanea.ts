@@ -48,7 +48,7 @@ export function valoreIn(radice: unknown, percorso: readonly string[]): unknown 
 const percorsiLetti = new Map<string, readonly string[]>();
 const PERCORSI_MAX = 10_000;
 
-function partiDi(sotto: string): readonly string[] {
+export function partiDi(sotto: string): readonly string[] {
   const noto = percorsiLetti.get(sotto);
   if (noto) return noto;
   const parti = sotto.split("/");

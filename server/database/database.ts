@@ -278,18 +278,18 @@ export class Database {
     const radice = this.radice;
     const cambi = this.cambi;
     const regole = this.regole;
-    const giudica = regole.lettoreConDipendenze?.(radice, now);
-    if (!giudica) {
+    if (!regole.lettoreConDipendenze) {
       const legge = regole.lettore?.(radice, now);
       return (a) =>
         legge?.(a.percorso, a.conn.auth) ?? regole.puoLeggere(a.percorso, radice, a.conn.auth, now);
     }
+    // Built at the first listen that must be judged: most writes need none.
+    let giudica: ReturnType<NonNullable<MotoreRegole["lettoreConDipendenze"]>> | undefined;
     return (a) => {
       const c = a.concessa;
-      if (c && c.auth === a.conn.auth && !c.dipende.some((p) => cambi.cambiato(p, c.da))) {
-        return true;
-      }
-      const esito = giudica(a.percorso, a.conn.auth);
+      if (c && c.auth === a.conn.auth && !dipendeDaCambi(c.dipende, cambi, c.da)) return true;
+      giudica ??= regole.lettoreConDipendenze?.(radice, now);
+      const esito = giudica ? giudica(a.percorso, a.conn.auth) : null;
       if (esito?.dipende)
         a.concessa = { auth: a.conn.auth, da: cambi.scrittura, dipende: esito.dipende };
       else a.concessa = undefined;
@@ -310,6 +310,7 @@ export class Database {
     const legge = this.lettoreDiffusione(now);
     let comune: string | null = null;
     const serviti = new Set<Cliente>();
+    const insieme: Cliente[] = [];
     for (const a of sopra) {
       if (!legge(a)) {
         this.revoca(a);
@@ -338,11 +339,28 @@ export class Database {
             })
           : JSON.stringify({ t: "d", d: { a: "d", b: { p, d: scritture[0]!.valore } } });
       }
-      this.spedisci(a.conn, comune);
+      if (insieme.length === 0) {
+        // One wait for the flush for all of them, queued where the first one goes. The write was
+        // just registered, so this runs after the flush, when the list below is complete.
+        const testo = comune;
+        this.archivio.quandoDurevole(() => {
+          for (const c of insieme) c.invia(testo);
+        });
+      }
+      insieme.push(a.conn);
     }
     for (const a of sotto) {
       if (!legge(a)) this.revoca(a);
       else this.spedisci(a.conn, this.spinta(a));
     }
   }
+}
+
+function dipendeDaCambi(
+  dipende: readonly (readonly string[])[],
+  cambi: Cambi,
+  da: number,
+): boolean {
+  for (const p of dipende) if (cambi.cambiato(p, da)) return true;
+  return false;
 }

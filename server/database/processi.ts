@@ -76,11 +76,21 @@ class Figlio {
         clearTimeout(t);
         ko(new Error(`Un processo di collegamento è uscito (${c})`));
       });
+      this.processo.once("error", (e) => {
+        clearTimeout(t);
+        ko(new Error(`Un processo di collegamento non parte: ${e.message}`));
+      });
     });
     this.pronto.catch(() => {});
     this.processo.send({ avvio } satisfies AlFiglio);
     this.processo.on("message", (m: AlMain) => {
       if ("voci" in m) this.ricevi(m.voci);
+    });
+    // A channel that breaks (the process is ending, or was killed while a batch was on its way)
+    // is a lost process: it is stopped, and its exit below forgets its connections.
+    this.processo.on("error", () => {
+      this.fermato = true;
+      this.processo.kill("SIGKILL");
     });
     // A lost process loses its connections: the database forgets them (the phones reconnect).
     this.processo.on("exit", () => {
@@ -178,6 +188,8 @@ export class Processi {
 
   /** Stops every connection process; their connections close with them. */
   async chiudi(): Promise<void> {
+    // Nothing more goes to them: a batch sent while one is ending would only fail.
+    for (const f of this.figli) f.fermato = true;
     await Promise.all(
       this.figli.map(
         (f) =>

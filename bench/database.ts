@@ -116,8 +116,13 @@ async function prova(
   }
 }
 
-/** Connection processes of the server unless `--processi N` says otherwise. */
-export const PROCESSI_BENCH = 4;
+/**
+ * Connection processes of the server unless `--processi N` says otherwise. Three measured best
+ * here at 1000 rooms: with two the latency was higher though the main process was less busy,
+ * with four or more the main process spends more on the channel (a write's message goes to more
+ * of them).
+ */
+export const PROCESSI_BENCH = 3;
 
 /** Runs the load for each room count and prints one line per run. */
 export async function benchDatabase(

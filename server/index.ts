@@ -139,7 +139,13 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
         // A handed-over connection keeps the listener open until its process ends.
         const chiusura = new Promise<void>((ok) => ascoltatore.close(() => ok()));
         await processi?.chiudi();
-        await chiusura;
+        if (processi) {
+          // The port is already closed; what is left is the listener's count of the sockets it
+          // handed over, which at times never reports back once their processes are gone.
+          let attesa: ReturnType<typeof setTimeout> | undefined;
+          await Promise.race([chiusura, new Promise((ok) => (attesa = setTimeout(ok, 2000)))]);
+          clearTimeout(attesa);
+        } else await chiusura;
         await archivio.chiudi();
         sblocca();
       })();

@@ -198,7 +198,12 @@ export class Processi {
               ok();
               return;
             }
-            f.processo.once("exit", () => ok());
+            // A process that does not end on the polite signal is stopped after 2 s.
+            const duro = setTimeout(() => f.processo.kill("SIGKILL"), 2000);
+            f.processo.once("exit", () => {
+              clearTimeout(duro);
+              ok();
+            });
             f.processo.kill();
           }),
       ),

@@ -12,6 +12,24 @@ export default defineConfig({
         },
       },
       {
+        // The suites that speak to a real server, again with the server's connection processes.
+        test: {
+          name: "unit-processi",
+          include: [
+            "server/database/sdk.test.ts",
+            "server/database/protocollo.test.ts",
+            "server/database/riavvio.test.ts",
+            "server/database/hash.test.ts",
+            "server/database/archivio.test.ts",
+            "server/regole/garanzie.test.ts",
+            "web/giochi/db.test.ts",
+          ],
+          environment: "node",
+          testTimeout: 30_000,
+          env: { PIMBOLI_PROCESSI: "2" },
+        },
+      },
+      {
         test: {
           name: "e2e",
           include: ["e2e/**/*.test.ts"],

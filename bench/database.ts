@@ -1,8 +1,9 @@
 // Load benchmark of the local database: rooms of 8 players (heartbeat every 2000 ms, room list
 // refresh every 5000 ms, a game transaction every 500 ms per room, everyone following the whole
 // room) from separate processes; prints writes/s, fan-out messages/s and write→delivery latency.
-// Alone: `npx tsx bench/database.ts [rooms…] [--sdk] [--senza-regole]`: the players speak the
-// protocol directly, or with --sdk each is an official SDK app; --senza-regole shows the rules' cost.
+// Alone: `npx tsx bench/database.ts [rooms…] [--sdk] [--senza-regole] [--processi N]`: the players
+// speak the protocol directly, or with --sdk each is an official SDK app; --senza-regole shows the
+// rules' cost; --processi N sets the server's connection processes (0: all in one process).
 import { type ChildProcess, fork } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
@@ -45,20 +46,26 @@ interface Figura {
   consegne: number;
 }
 
-async function prova(stanze: number, conRegole: boolean, sdk: boolean): Promise<RisultatoDatabase> {
+async function prova(
+  stanze: number,
+  conRegole: boolean,
+  sdk: boolean,
+  processi: number,
+): Promise<RisultatoDatabase> {
   const dati = mkdtempSync(join(process.env.PIMBOLI_BENCH_DATI ?? tmpdir(), "pimboli-bench-"));
   const server = await avviaServer({
     porta: 0,
     host: "127.0.0.1",
     sito: tmpdir(),
     dati,
+    processi,
     ...(conRegole ? { fileRegole: REGOLE } : { regole: TUTTO_PERMESSO }),
   });
-  const processi = Math.max(1, Math.min(availableParallelism() - 2, Math.ceil(stanze / 25), 12));
+  const carichi = Math.max(1, Math.min(availableParallelism() - 2, Math.ceil(stanze / 25), 12));
   const figli: ChildProcess[] = [];
   let prima = 0;
-  for (let i = 0; i < processi; i += 1) {
-    const quante = Math.floor(stanze / processi) + (i < stanze % processi ? 1 : 0);
+  for (let i = 0; i < carichi; i += 1) {
+    const quante = Math.floor(stanze / carichi) + (i < stanze % carichi ? 1 : 0);
     figli.push(
       fork(sdk ? FIGLIO_SDK : FIGLIO, [String(server.porta), String(prima), String(quante)], {
         execArgv: ["--import", "tsx"],
@@ -109,19 +116,29 @@ async function prova(stanze: number, conRegole: boolean, sdk: boolean): Promise<
   }
 }
 
+/**
+ * Connection processes of the server unless `--processi N` says otherwise. Three measured best
+ * here at 1000 rooms: with two the latency was higher though the main process was less busy,
+ * with four or more the main process spends more on the channel (a write's message goes to more
+ * of them).
+ */
+export const PROCESSI_BENCH = 3;
+
 /** Runs the load for each room count and prints one line per run. */
 export async function benchDatabase(
   conteggi = [50, 250, 1000],
   conRegole = true,
   sdk = false,
+  processi = PROCESSI_BENCH,
 ): Promise<RisultatoDatabase[]> {
   if (conRegole && !existsSync(REGOLE)) throw new Error(`Manca ${REGOLE}`);
   const risultati: RisultatoDatabase[] = [];
   console.log(
-    `database locale: stanze da 8 giocatori${sdk ? " (SDK ufficiale)" : ""}, ${conRegole ? "regole di database.rules.json" : "senza regole (solo per confronto)"}`,
+    `database locale: stanze da 8 giocatori${sdk ? " (SDK ufficiale)" : ""}, ${conRegole ? "regole di database.rules.json" : "senza regole (solo per confronto)"}, ` +
+      (processi > 0 ? `${processi} processi di collegamento` : "tutto in un processo"),
   );
   for (const n of conteggi) {
-    const r = await prova(n, conRegole, sdk);
+    const r = await prova(n, conRegole, sdk, processi);
     risultati.push(r);
     console.log(
       `${String(n).padStart(5)} stanze: ${r.scrittureAlSecondo} scritture/s, ` +
@@ -134,10 +151,14 @@ export async function benchDatabase(
 
 if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith("database.ts")) {
   const argomenti = process.argv.slice(2);
-  const scelti = argomenti.map(Number).filter((n) => n > 0);
+  const i = argomenti.indexOf("--processi");
+  const processi = i >= 0 ? Number(argomenti[i + 1]) : PROCESSI_BENCH;
+  if (!Number.isInteger(processi) || processi < 0) throw new Error("--processi vuole un numero");
+  const scelti = argomenti.filter((_, j) => i < 0 || (j !== i && j !== i + 1)).map(Number);
   await benchDatabase(
-    scelti.length ? scelti : undefined,
+    scelti.filter((n) => n > 0).length ? scelti.filter((n) => n > 0) : undefined,
     !argomenti.includes("--senza-regole"),
     argomenti.includes("--sdk"),
+    processi,
   );
 }

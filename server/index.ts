@@ -2,18 +2,21 @@
 // SDK's emulator mode, the database configuration record and the realtime database itself.
 import { mkdirSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import {
+  type AddressInfo,
+  createServer as createNetServer,
+  type Server as NetServer,
+} from "node:net";
 import { resolve } from "node:path";
 import { WebSocketServer } from "ws";
-import { eAccesso, serviAccesso } from "./database/accesso.ts";
 import { Archivio } from "./database/archivio.ts";
 import { bloccaCartella } from "./database/blocco.ts";
-import { PROGETTO, serviConfigurazione } from "./database/configurazione.ts";
-import { Connessione, FRAME_MAX } from "./database/connessione.ts";
+import { Connessione, FRAME_MAX, saluto, sportelloDi } from "./database/connessione.ts";
 import { Database } from "./database/database.ts";
 import { segretoDi } from "./database/gettone.ts";
+import { Processi } from "./database/processi.ts";
 import { caricaRegole, type MotoreRegole } from "./database/regole.ts";
-import { servi } from "./statico.ts";
+import { gestoreRichieste } from "./richieste.ts";
 
 export interface OpzioniServer {
   /** Port to listen on; 0 picks a free one. */
@@ -30,11 +33,18 @@ export interface OpzioniServer {
   regole?: MotoreRegole;
   /** The database clock in ms (tests of the clock offset); default the system clock. */
   orologio?: () => number;
+  /**
+   * Connection processes: 0 (the default) serves everything in this process; N > 0 hands each
+   * connection to one of N processes that do the HTTP, the WebSocket frames and the parsing,
+   * while this one keeps the tree, the rules, the log and the fan-out.
+   */
+  processi?: number;
 }
 
 export interface ServerAvviato {
   porta: number;
   url: string;
+  /** The HTTP server of this process (with connection processes it serves nothing). */
   http: Server;
   /** What the server found wrong but could go on with (a torn last write, for instance). */
   avvisi: string[];
@@ -48,6 +58,8 @@ const PING_MS = 25_000;
 export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAvviato> {
   const sito = resolve(opzioni.sito ?? "dist");
   const cartella = resolve(opzioni.dati ?? "data");
+  const n = opzioni.processi ?? 0;
+  if (!Number.isInteger(n) || n < 0) throw new Error(`Numero di processi non valido: ${n}`);
   const regole = opzioni.regole ?? (await caricaRegole(opzioni.fileRegole ?? REGOLE_PREDEFINITE));
   mkdirSync(cartella, { recursive: true, mode: 0o700 });
   const sblocca = bloccaCartella(cartella);
@@ -62,21 +74,25 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
   const segreto = segretoDi(cartella);
   const db = new Database(archivio, regole, segreto, opzioni.orologio ?? Date.now);
 
-  const http = createServer((req, res) => {
-    const percorso = (req.url ?? "/").split("?")[0] ?? "/";
-    const lavoro = eAccesso(percorso)
-      ? serviAccesso(segreto, PROGETTO, req, res)
-      : percorso === "/giochi/configurazione.json" &&
-          (req.method === "GET" || req.method === "HEAD")
-        ? Promise.resolve(serviConfigurazione(req, res))
-        : servi(sito, req, res);
-    lavoro.catch(() => {
-      if (!res.headersSent) res.writeHead(500).end();
-      else res.destroy();
-    });
-  });
+  const http = createServer(gestoreRichieste(sito, segreto));
+
+  let processi: Processi | null = null;
+  if (n > 0) {
+    try {
+      processi = await Processi.avvia(db, n, sito, segreto);
+    } catch (e) {
+      await archivio.chiudi();
+      sblocca();
+      throw e;
+    }
+  }
+  // With connection processes every TCP connection goes to one of them before it is read.
+  const ascoltatore: NetServer = processi
+    ? createNetServer({ pauseOnConnect: true }, (presa) => processi.consegna(presa))
+    : http;
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * FRAME_MAX });
+  const sportello = sportelloDi(db);
   const connessioni = new Set<Connessione>();
   http.on("upgrade", (req, socket, testa) => {
     const percorso = (req.url ?? "").split("?")[0];
@@ -85,7 +101,7 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
       return;
     }
     wss.handleUpgrade(req, socket, testa, (ws) => {
-      const c = new Connessione(ws, db, req.headers.host ?? "localhost");
+      const c = new Connessione(ws, sportello, saluto(db.ora(), req.headers.host ?? "localhost"));
       connessioni.add(c);
       ws.on("close", () => connessioni.delete(c));
     });
@@ -97,16 +113,17 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
 
   try {
     await new Promise<void>((ok, ko) => {
-      http.once("error", ko);
-      http.listen(opzioni.porta ?? 8080, opzioni.host ?? "0.0.0.0", () => ok());
+      ascoltatore.once("error", ko);
+      ascoltatore.listen(opzioni.porta ?? 8080, opzioni.host ?? "0.0.0.0", () => ok());
     });
   } catch (e) {
     clearInterval(ping);
+    await processi?.chiudi();
     await archivio.chiudi();
     sblocca();
     throw e;
   }
-  const porta = (http.address() as AddressInfo).port;
+  const porta = (ascoltatore.address() as AddressInfo).port;
   let chiuso: Promise<void> | null = null;
   return {
     porta,
@@ -119,7 +136,16 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
         for (const ws of wss.clients) ws.terminate();
         wss.close();
         http.closeAllConnections();
-        await new Promise<void>((ok) => http.close(() => ok()));
+        // A handed-over connection keeps the listener open until its process ends.
+        const chiusura = new Promise<void>((ok) => ascoltatore.close(() => ok()));
+        await processi?.chiudi();
+        if (processi) {
+          // The port is already closed; what is left is the listener's count of the sockets it
+          // handed over, which at times never reports back once their processes are gone.
+          let attesa: ReturnType<typeof setTimeout> | undefined;
+          await Promise.race([chiusura, new Promise((ok) => (attesa = setTimeout(ok, 2000)))]);
+          clearTimeout(attesa);
+        } else await chiusura;
         await archivio.chiudi();
         sblocca();
       })();

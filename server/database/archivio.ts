@@ -1,8 +1,10 @@
 // The database on disk: a checked snapshot of the tree plus a log of the writes made since,
-// appended and flushed (fsync) in groups; replies wait for the flush that makes their write durable.
+// appended durably (O_DSYNC, or a datasync) in groups; replies wait for the flush that makes their
+// write durable.
 import { createHash } from "node:crypto";
 import {
   closeSync,
+  constants,
   existsSync,
   fsyncSync,
   ftruncateSync,
@@ -21,6 +23,17 @@ const FILE_ALBERO = "albero.json";
 const FILE_REGISTRO = "registro.log";
 /** The log is folded into a new snapshot once it grows past this size. */
 const REGISTRO_MAX = 16 * 1024 * 1024;
+
+/**
+ * The log is opened so that each append returns only once it is on disk (O_DSYNC): a flush is
+ * one operation, and the replies waiting for it do not wait for a second turn of the event loop
+ * between the write and the sync. Where the system has no such flag, each write is followed by
+ * a datasync.
+ */
+const APPENDI_DUREVOLE =
+  constants.O_DSYNC === undefined
+    ? undefined
+    : constants.O_WRONLY | constants.O_APPEND | constants.O_CREAT | constants.O_DSYNC;
 
 /** A data file that cannot be read back as written: the server must not start on it. */
 export class ErroreArchivio extends Error {
@@ -161,7 +174,7 @@ export class Archivio {
       scriviAlbero(cartella, radice);
     }
     const archivio = new Archivio(cartella, radice, avvisi);
-    archivio.registro = await open(fileRegistro, "a", 0o600);
+    archivio.registro = await open(fileRegistro, APPENDI_DUREVOLE ?? "a", 0o600);
     return archivio;
   }
 
@@ -206,7 +219,7 @@ export class Archivio {
     if (testo !== "" && this.registro && !this.guasto) {
       try {
         await this.registro.write(testo);
-        await this.registro.datasync();
+        if (APPENDI_DUREVOLE === undefined) await this.registro.datasync();
         this.lunghezza += Buffer.byteLength(testo);
         if (this.lunghezza > REGISTRO_MAX) await this.compatta();
       } catch (e) {

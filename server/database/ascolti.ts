@@ -8,6 +8,11 @@ export interface Ascolto<C> {
   /** Tag of a non-default query (its data is pushed with the tag), undefined for a plain listen. */
   tag?: number;
   query?: unknown;
+  /**
+   * The last granted read check: for whom, at which write, and the paths its rules read; while
+   * none of them is written it still holds.
+   */
+  concessa?: { auth: unknown; da: number; dipende: (readonly string[])[] };
 }
 
 class Nodo<C> {

@@ -8,6 +8,49 @@ import type { Ascolto } from "./ascolti.ts";
 import { type Cliente, type Database, ErroreProtocollo } from "./database.ts";
 import type { Utente } from "./gettone.ts";
 
+/** Where a connection's data messages go: the database here, or the main process. */
+export interface Sportello {
+  /** A data message `{r, a, b}`, already parsed and checked as JSON. */
+  richiesta(c: Connessione, d: Record<string, unknown>): void;
+  chiusa(c: Connessione): void;
+}
+
+/** The first message of every connection: the server time, for `.info/serverTimeOffset`. */
+export function saluto(ora: number, host: string): string {
+  const sessione = randomBytes(12).toString("base64url");
+  return JSON.stringify({ t: "c", d: { t: "h", d: { ts: ora, v: "5", h: host, s: sessione } } });
+}
+
+/**
+ * Hands one data message of a client to the database: a message that breaks the protocol closes
+ * that client only, a fault of the server closes it with "Errore interno".
+ */
+export function passaAlDatabase(
+  db: Database,
+  c: Cliente,
+  d: Record<string, unknown>,
+  chiudi: (motivo: string) => void,
+): void {
+  try {
+    db.richiesta(c, d);
+  } catch (e) {
+    if (e instanceof ErroreProtocollo) {
+      chiudi(e.message);
+      return;
+    }
+    console.error("Errore del database:", e);
+    chiudi("Errore interno");
+  }
+}
+
+/** The database as the sportello of connections living in its own process. */
+export function sportelloDi(db: Database): Sportello {
+  return {
+    richiesta: (c, d) => passaAlDatabase(db, c, d, (m) => c.chiudi(m)),
+    chiusa: (c) => db.chiusa(c),
+  };
+}
+
 /** Largest frame the SDK sends or reads; longer messages are split. */
 export const FRAME_MAX = 16384;
 /** Largest whole message accepted, in characters (a 10 MB text value fits). */
@@ -58,21 +101,19 @@ export class Connessione implements Cliente {
   /** Set once the connection is being closed: what it still sends is ignored. */
   private finita = false;
 
+  /** `primo`: the handshake, when this process knows the database clock (else it comes later). */
   constructor(
     private readonly ws: WebSocket,
-    private readonly db: Database,
-    host: string,
+    private readonly sportello: Sportello,
+    primo: string | null,
   ) {
-    const sessione = randomBytes(12).toString("base64url");
     ws.on("message", (dati, binario) => this.arrivato(dati, binario));
     ws.on("pong", () => {
       this.vivo = true;
     });
-    ws.on("close", () => db.chiusa(this));
+    ws.on("close", () => sportello.chiusa(this));
     ws.on("error", () => ws.terminate());
-    this.invia(
-      JSON.stringify({ t: "c", d: { t: "h", d: { ts: db.ora(), v: "5", h: host, s: sessione } } }),
-    );
+    if (primo !== null) this.invia(primo);
   }
 
   /** WebSocket-level ping; a connection that did not answer the last one is dropped. */
@@ -85,7 +126,8 @@ export class Connessione implements Cliente {
     this.ws.ping();
   }
 
-  invia(testo: string): void {
+  /** `byte`: the same text already as UTF-8, when it goes to many connections (encoded once). */
+  invia(testo: string, byte?: Buffer): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
     this.tappa();
     if (this.ws.bufferedAmount > ARRETRATO_MAX) {
@@ -93,7 +135,8 @@ export class Connessione implements Cliente {
       return;
     }
     if (testo.length <= FRAME_MAX) {
-      this.ws.send(testo);
+      if (byte) this.ws.send(byte, { binary: false });
+      else this.ws.send(testo);
       return;
     }
     const n = Math.ceil(testo.length / FRAME_MAX);
@@ -214,15 +257,6 @@ export class Connessione implements Cliente {
       this.chiudi("Messaggio non valido");
       return;
     }
-    try {
-      this.db.richiesta(this, d as Record<string, unknown>);
-    } catch (e) {
-      if (e instanceof ErroreProtocollo) {
-        this.chiudi(e.message);
-        return;
-      }
-      console.error("Errore del database:", e);
-      this.chiudi("Errore interno");
-    }
+    this.sportello.richiesta(this, d as Record<string, unknown>);
   }
 }

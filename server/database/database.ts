@@ -3,6 +3,7 @@
 // the fan-out of every change to the listens it touches. Replies leave only once durable.
 import type { Archivio } from "./archivio.ts";
 import { Ascolti, type Ascolto } from "./ascolti.ts";
+import { Cambi } from "./cambi.ts";
 import { type Utente, verificaGettone } from "./gettone.ts";
 import { hashDi } from "./hash.ts";
 import type { MotoreRegole, Scrittura } from "./regole.ts";
@@ -32,6 +33,7 @@ const chiaveAscolto = (testo: string, tag: unknown) => `${testo}|${tag ?? ""}`;
 export class Database {
   radice: Valore;
   readonly ascolti = new Ascolti<Cliente>();
+  private readonly cambi = new Cambi();
 
   constructor(
     private readonly archivio: Archivio,
@@ -49,7 +51,9 @@ export class Database {
   }
 
   private rispondi(c: Cliente, r: number, s: string, d: unknown = ""): void {
-    this.spedisci(c, JSON.stringify({ t: "d", d: { r, b: { s, d } } }));
+    // The plain "ok" of a write is most replies: written out without building it.
+    if (s === "ok" && d === "") this.spedisci(c, `{"t":"d","d":{"r":${r},"b":{"s":"ok","d":""}}}`);
+    else this.spedisci(c, JSON.stringify({ t: "d", d: { r, b: { s, d } } }));
   }
 
   /** Handles one data message `{r, a, b}` of a connection. */
@@ -255,12 +259,42 @@ export class Database {
       this.rispondi(c, r, "permission_denied", "Permission denied");
       return;
     }
-    for (const s of scritture) this.radice = scriviInPosto(this.radice, s.percorso, s.valore);
+    for (const s of scritture) {
+      this.radice = scriviInPosto(this.radice, s.percorso, s.valore);
+      this.cambi.nota(s.percorso);
+    }
     if (scritture.length > 0) {
       this.archivio.registra(scritture.map((s) => [unisci(s.percorso), s.valore]));
       this.diffondi(base, scritture, relativi, unione, now);
     }
     this.rispondi(c, r, "ok", "");
+  }
+
+  /**
+   * The read check of the listens a write reaches, on the tree after it: a listen whose last
+   * granted check read nothing written since keeps it, the others are judged again.
+   */
+  private lettoreDiffusione(now: number): (a: Ascolto<Cliente>) => boolean {
+    const radice = this.radice;
+    const cambi = this.cambi;
+    const regole = this.regole;
+    if (!regole.lettoreConDipendenze) {
+      const legge = regole.lettore?.(radice, now);
+      return (a) =>
+        legge?.(a.percorso, a.conn.auth) ?? regole.puoLeggere(a.percorso, radice, a.conn.auth, now);
+    }
+    // Built at the first listen that must be judged: most writes need none.
+    let giudica: ReturnType<NonNullable<MotoreRegole["lettoreConDipendenze"]>> | undefined;
+    return (a) => {
+      const c = a.concessa;
+      if (c && c.auth === a.conn.auth && !dipendeDaCambi(c.dipende, cambi, c.da)) return true;
+      giudica ??= regole.lettoreConDipendenze?.(radice, now);
+      const esito = giudica ? giudica(a.percorso, a.conn.auth) : null;
+      if (esito?.dipende)
+        a.concessa = { auth: a.conn.auth, da: cambi.scrittura, dipende: esito.dipende };
+      else a.concessa = undefined;
+      return esito !== null;
+    };
   }
 
   /** Pushes a change to every listen it touches, after checking each may still read. */
@@ -272,10 +306,13 @@ export class Database {
     now: number,
   ): void {
     const { sopra, sotto } = this.ascolti.toccati(base, relativi);
+    if (sopra.length === 0 && sotto.size === 0) return;
+    const legge = this.lettoreDiffusione(now);
     let comune: string | null = null;
     const serviti = new Set<Cliente>();
+    const insieme: Cliente[] = [];
     for (const a of sopra) {
-      if (!this.regole.puoLeggere(a.percorso, this.radice, a.conn.auth, now)) {
+      if (!legge(a)) {
         this.revoca(a);
         continue;
       }
@@ -302,11 +339,28 @@ export class Database {
             })
           : JSON.stringify({ t: "d", d: { a: "d", b: { p, d: scritture[0]!.valore } } });
       }
-      this.spedisci(a.conn, comune);
+      if (insieme.length === 0) {
+        // One wait for the flush for all of them, queued where the first one goes. The write was
+        // just registered, so this runs after the flush, when the list below is complete.
+        const testo = comune;
+        this.archivio.quandoDurevole(() => {
+          for (const c of insieme) c.invia(testo);
+        });
+      }
+      insieme.push(a.conn);
     }
     for (const a of sotto) {
-      if (!this.regole.puoLeggere(a.percorso, this.radice, a.conn.auth, now)) this.revoca(a);
+      if (!legge(a)) this.revoca(a);
       else this.spedisci(a.conn, this.spinta(a));
     }
   }
+}
+
+function dipendeDaCambi(
+  dipende: readonly (readonly string[])[],
+  cambi: Cambi,
+  da: number,
+): boolean {
+  for (const p of dipende) if (cambi.cambiato(p, da)) return true;
+  return false;
 }

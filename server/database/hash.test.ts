@@ -38,6 +38,8 @@ const VALORI: [string, unknown][] = [
     { "10": 1, "2": 2, "-3": 3, "007": 4, a: { b: [1, "x", false] }, "2147483648": 5 },
   ],
   ["an array", ["a", "b", { c: 1 }]],
+  // Leaf hashes are remembered: equal-looking leaves of different types must not share one.
+  ["the same leaf as number, text and boolean", { n: 1, s: "1", b: true, t: "true", z: 0 }],
   ["a room-like record", { players: { u1: { name: "Ada", score: 3, lastSeen: 1798600000000 } } }],
 ];
 

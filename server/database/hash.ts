@@ -73,12 +73,38 @@ function sha1(testo: string): string {
   return createHash("sha1").update(testo, "utf8").digest("base64");
 }
 
+/**
+ * Hashes of leaf values seen lately: a transaction hashes its whole record, whose fields mostly
+ * keep their values from one version to the next. Bounded: emptied when full.
+ */
+const foglieViste = new Map<string, string>();
+const FOGLIE_MAX = 20_000;
+
+function hashFoglia(v: string | number | boolean): string {
+  // Long texts are not kept; -0 has a hash of its own but prints as 0.
+  const chiave =
+    typeof v === "string"
+      ? v.length <= 200
+        ? `s${v}`
+        : null
+      : typeof v === "number"
+        ? Object.is(v, -0)
+          ? null
+          : `n${v}`
+        : `b${v}`;
+  const noto = chiave === null ? undefined : foglieViste.get(chiave);
+  if (noto !== undefined) return noto;
+  const h = sha1(`${typeof v}:${typeof v === "number" ? doubleInEsadecimale(v) : String(v)}`);
+  if (chiave === null) return h;
+  if (foglieViste.size >= FOGLIE_MAX) foglieViste.clear();
+  foglieViste.set(chiave, h);
+  return h;
+}
+
 /** The SDK's hash of a stored value; the empty text for null. */
 export function hashDi(v: Valore): string {
   if (v === null) return "";
-  if (!eNodo(v)) {
-    return sha1(`${typeof v}:${typeof v === "number" ? doubleInEsadecimale(v) : String(v)}`);
-  }
+  if (!eNodo(v)) return hashFoglia(v);
   let testo = "";
   for (const k of Object.keys(v).sort(confrontaChiavi)) {
     const h = hashDi(v[k] ?? null);

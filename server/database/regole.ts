@@ -19,7 +19,16 @@ export interface MotoreRegole {
     auth: Utente | null,
     now: number,
   ): boolean;
+  /** puoLeggere for many reads of the same tree, which must not change while it is used. */
+  lettore?(radice: Valore, now: number): (percorso: string[], auth: Utente | null) => boolean;
+  /** As lettore, saying for a granted read the paths it depends on (null: judge it every time). */
+  lettoreConDipendenze?(
+    radice: Valore,
+    now: number,
+  ): (percorso: string[], auth: Utente | null) => LetturaConcessa | null;
 }
+
+export type LetturaConcessa = valutatore.LetturaConcessa;
 
 /** The rules file could not be used: the message says which file and why. */
 export class ErroreFileRegole extends Error {
@@ -54,6 +63,20 @@ export async function caricaRegole(file: string): Promise<MotoreRegole> {
       safe(() => v.puoLeggere(regole, p, radice, perRegole(auth), now)),
     puoScrivere: (s, prima, dopo, auth, now) =>
       safe(() => v.puoScrivere(regole, s, prima, dopo, perRegole(auth), now)),
+    lettore: (radice, now) => {
+      const legge = v.lettore(regole, radice, now);
+      return (p, auth) => safe(() => legge(p, perRegole(auth)));
+    },
+    lettoreConDipendenze: (radice, now) => {
+      const legge = v.lettoreConDipendenze(regole, radice, now);
+      return (p, auth) => {
+        try {
+          return legge(p, perRegole(auth));
+        } catch {
+          return null;
+        }
+      };
+    },
   };
 }
 

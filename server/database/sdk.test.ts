@@ -112,6 +112,36 @@ describe("listen cancelled when read permission is lost", () => {
     expect(dopo.at(-1)).toEqual({ players: { [t.uid]: { name: "Ada" } } });
   });
 
+  it("a read that depends on a record elsewhere is judged again once that record goes", async () => {
+    // The removal does not touch the listened path, so it is found only at the next write there:
+    // the server must not keep the grant it judged before the removal.
+    const [a, c, scrive] = await Promise.all([nuovo(), nuovo(), nuovo()]);
+    await Promise.all([
+      set(ref(a.db, `tessere/${a.uid}`), true),
+      set(ref(c.db, `tessere/${c.uid}`), true),
+    ]);
+    const visti: Record<string, unknown[]> = { a: [], c: [] };
+    let annullato: Error | null = null;
+    onValue(
+      ref(a.db, "circoli/c1"),
+      (s) => visti.a!.push(s.val()),
+      (e) => {
+        annullato = e;
+      },
+    );
+    onValue(ref(c.db, "circoli/c1"), (s) => visti.c!.push(s.val()));
+    for (const n of [1, 2, 3]) await set(ref(scrive.db, "circoli/c1/n"), n);
+    await attendi(() => visti.a!.at(-1) !== null && (visti.a!.at(-1) as { n: number })?.n === 3);
+
+    await set(ref(a.db, `tessere/${a.uid}`), null);
+    await set(ref(scrive.db, "circoli/c1/n"), 4);
+    await attendi(() => annullato !== null);
+    expect(String(annullato)).toMatch(/permission_denied/i);
+    // The other member's grant still holds: it goes on receiving.
+    await attendi(() => (visti.c!.at(-1) as { n?: number } | null)?.n === 4);
+    expect(visti.a!.map((v) => (v as { n?: number } | null)?.n)).not.toContain(4);
+  });
+
   it("a room cannot be listened to without an own record", async () => {
     const [a, b] = await Promise.all([nuovo(), nuovo()]);
     await set(ref(a.db, `sale/s2/players/${a.uid}`), { name: "Ada" });

@@ -17,6 +17,8 @@ export async function serverDiProva(opzioni: OpzioniServer = {}): Promise<Server
     porta: 0,
     host: "127.0.0.1",
     sito: tmpdir(),
+    // PIMBOLI_PROCESSI=N runs the same tests with N connection processes.
+    processi: Number(process.env.PIMBOLI_PROCESSI ?? 0),
     ...opzioni,
     dati: cartella,
   });

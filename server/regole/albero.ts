@@ -72,7 +72,11 @@ function leggiNodo(v: unknown, percorso: string[], jolly: ReadonlySet<string>): 
 }
 
 function leggiRegola(v: unknown, ambito: Parameters<typeof compilaRegola>[1]): Regola {
-  if (typeof v === "boolean") return () => v;
+  if (typeof v === "boolean") {
+    const fissa: Regola = () => v;
+    fissa.usaOra = false;
+    return fissa;
+  }
   if (typeof v === "string") return compilaRegola(v, ambito);
   throw new ErroreRegole(`${ambito.dove}: atteso true, false o un'espressione tra virgolette`);
 }

@@ -2,7 +2,7 @@
 // methods are checked when the rules file is loaded, types when the rule runs (a mismatch makes
 // the rule false, as in the hosted database).
 import { ErroreRegole, ErroreValutazione } from "./errore.ts";
-import type { Istantanea } from "./istantanea.ts";
+import { type Istantanea, partiDi } from "./istantanea.ts";
 import { analizza, type Espressione } from "./sintassi.ts";
 import {
   booleano,
@@ -37,14 +37,18 @@ export interface Ambito {
   dove: string;
 }
 
-export type Regola = (ctx: Contesto) => boolean;
+export interface Regola {
+  (ctx: Contesto): boolean;
+  /** The rule may read `now`: its verdict can change with time alone. */
+  usaOra?: boolean;
+}
 
 type Eseguibile = (ctx: Contesto) => Val;
 
 /** Parses and checks the text of one rule. */
 export function compilaRegola(sorgente: string, ambito: Ambito): Regola {
   const f = traduci(analizza(sorgente, ambito.dove), ambito);
-  return (ctx) => {
+  const regola: Regola = (ctx) => {
     try {
       return f(ctx) === true;
     } catch (e) {
@@ -52,6 +56,9 @@ export function compilaRegola(sorgente: string, ambito: Ambito): Regola {
       throw e;
     }
   };
+  // On the text, so a quoted 'now' counts too: at worst a verdict is not kept.
+  regola.usaOra = /\bnow\b/.test(sorgente);
+  return regola;
 }
 
 function traduci(e: Espressione, ambito: Ambito): Eseguibile {
@@ -169,12 +176,57 @@ function traduciChiamata(
     const re = arg.re;
     return (ctx) => re.test(testo(ogg(ctx)));
   }
-  const args = e.args.map((x) => traduci(x, ambito));
   const suNodo = metodo in METODI_NODO;
+  if (suNodo) {
+    const svelto = chiamataSvelta(metodo, e.args);
+    if (svelto) return (ctx) => svelto(nodo(ogg(ctx)));
+  }
+  const args = e.args.map((x) => traduci(x, ambito));
   return (ctx) => {
     const o = ogg(ctx);
     const valori = args.map((f) => f(ctx));
     if (suNodo) return chiamaNodo(nodo(o), metodo, valori);
     return chiamaTesto(testo(o), metodo, valori);
   };
+}
+
+const NESSUNO: Val[] = [];
+
+/** The keys of a literal `child()` path, or null when it is not valid (then it fails at run). */
+function partiLette(sotto: string): readonly string[] | null {
+  try {
+    return partiDi(sotto);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The node methods the rules call most, with arguments fixed in the rules text, resolved when the
+ * rules are loaded: `child('x')`, `hasChildren(['a', 'b'])` and the methods without arguments.
+ */
+function chiamataSvelta(
+  metodo: string,
+  args: readonly Espressione[],
+): ((n: Istantanea) => Val) | null {
+  if (args.length === 0) return (n) => chiamaNodo(n, metodo, NESSUNO);
+  const arg = args[0]!;
+  if (metodo === "child" && arg.k === "lit" && typeof arg.v === "string") {
+    const parti = partiLette(arg.v);
+    return parti ? (n) => n.discendente(parti) : null;
+  }
+  if (metodo === "hasChildren" && arg.k === "lista") {
+    const elenco: (readonly string[])[] = [];
+    for (const x of arg.el) {
+      if (x.k !== "lit" || typeof x.v !== "string") return null;
+      const parti = partiLette(x.v);
+      if (!parti) return null;
+      elenco.push(parti);
+    }
+    return (n) => {
+      for (const parti of elenco) if (!n.discendente(parti).esiste()) return false;
+      return true;
+    };
+  }
+  return null;
 }

@@ -2,8 +2,8 @@
 // `.write` grant from any level at or above the path, `.validate` must hold on every node a write
 // changes, as in the hosted database.
 import { leggiFile, type NodoRegole } from "./albero.ts";
-import type { Contesto } from "./compila.ts";
-import { Istantanea } from "./istantanea.ts";
+import type { Contesto, Regola } from "./compila.ts";
+import { Istantanea, letture } from "./istantanea.ts";
 
 export { ErroreRegole, ErroreValutazione } from "./errore.ts";
 export { NODO_NON_VUOTO } from "./istantanea.ts";
@@ -34,11 +34,48 @@ export function compilaRegole(json: unknown): Regole {
   return { radice: leggiFile(json) };
 }
 
+/** `auth` as the rules see it, built once per signed-in user (a connection keeps its user). */
+const authViste = new WeakMap<Autenticazione, Readonly<Record<string, unknown>>>();
+
 function comeAuth(auth: Autenticazione | null): Readonly<Record<string, unknown>> | null {
   if (auth === null) return null;
+  const noto = authViste.get(auth);
+  if (noto) return noto;
   const provider = auth.provider ?? "anonymous";
   const token = auth.token ?? { sub: auth.uid, firebase: { sign_in_provider: provider } };
-  return { uid: auth.uid, provider, token };
+  const visto = { uid: auth.uid, provider, token };
+  authViste.set(auth, visto);
+  return visto;
+}
+
+/** One `.read` rule met along a path: its level (0 = the root) and the `$` values it sees. */
+interface Lettura {
+  read: Regola;
+  livello: number;
+  jolly: Readonly<Record<string, string>>;
+}
+
+/**
+ * The `.read` rules along a path, found once per path array: the rule tree never changes, and a
+ * listen's path is checked again on every write that reaches it.
+ */
+const lettureViste = new WeakMap<Regole, WeakMap<readonly string[], Lettura[]>>();
+
+function lettureLungo(regole: Regole, percorso: readonly string[]): Lettura[] {
+  let perRegole = lettureViste.get(regole);
+  if (!perRegole) {
+    perRegole = new WeakMap();
+    lettureViste.set(regole, perRegole);
+  }
+  const note = perRegole.get(percorso);
+  if (note) return note;
+  const letture: Lettura[] = [];
+  percorri(regole, percorso, (nodo, livello, jolly) => {
+    if (nodo.read) letture.push({ read: nodo.read, livello, jolly: Object.freeze({ ...jolly }) });
+    return false;
+  });
+  perRegole.set(percorso, letture);
+  return letture;
 }
 
 /** Walks the rule tree along `percorso`, calling `visita` at each level (0 = the root) until it says stop. */
@@ -69,23 +106,67 @@ export function puoLeggere(
   auth: Autenticazione | null,
   now: number,
 ): boolean {
+  return leggeIn(regole, new Istantanea(radice, []), percorso, auth, now);
+}
+
+/**
+ * The read check for many listens of one unchanged tree (the fan-out of one write): they share
+ * one snapshot, so the nodes their rules read are looked up once for all of them.
+ */
+export function lettore(
+  regole: Regole,
+  radice: unknown,
+  now: number,
+): (percorso: string[], auth: Autenticazione | null) => boolean {
   const root = new Istantanea(radice, []);
+  return (percorso, auth) => leggeIn(regole, root, percorso, auth, now);
+}
+
+/**
+ * A granted read and what it depends on: the paths whose values its rules read, or null when
+ * a rule along the path may read the clock (then nothing but a new check can tell).
+ */
+export interface LetturaConcessa {
+  dipende: (readonly string[])[] | null;
+}
+
+/** As lettore, also saying what a granted read depends on (null when refused). */
+export function lettoreConDipendenze(
+  regole: Regole,
+  radice: unknown,
+  now: number,
+): (percorso: string[], auth: Autenticazione | null) => LetturaConcessa | null {
+  const root = new Istantanea(radice, []);
+  return (percorso, auth) => {
+    const { esito, letti } = letture(() => leggeIn(regole, root, percorso, auth, now));
+    if (!esito) return null;
+    if (lettureLungo(regole, percorso).some((l) => l.read.usaOra !== false)) {
+      return { dipende: null };
+    }
+    return { dipende: letti.map((i) => i.percorso) };
+  };
+}
+
+function leggeIn(
+  regole: Regole,
+  root: Istantanea,
+  percorso: string[],
+  auth: Autenticazione | null,
+  now: number,
+): boolean {
   const a = comeAuth(auth);
-  let concesso = false;
-  percorri(regole, percorso, (nodo, i, jolly) => {
-    if (!nodo.read) return false;
+  for (const l of lettureLungo(regole, percorso)) {
     const ctx: Contesto = {
       root,
-      data: root.discendente(percorso, 0, i),
+      data: root.discendente(percorso, 0, l.livello),
       newData: null,
       auth: a,
       now,
-      jolly: { ...jolly },
+      jolly: l.jolly,
     };
-    concesso = nodo.read(ctx);
-    return concesso;
-  });
-  return concesso;
+    if (l.read(ctx)) return true;
+  }
+  return false;
 }
 
 /** All or nothing: every written path needs a granting `.write`, every changed node its `.validate`. */
@@ -111,51 +192,63 @@ export function verificaScrittura(
 ): EsitoScrittura {
   const a = comeAuth(auth);
   // One tree of snapshots before and one after for the whole check: the rules of every level
-  // read the same few nodes, each looked up once.
+  // read the same few nodes, each looked up once, and a place is the same snapshot every time.
   const root = new Istantanea(radicePrima, []);
   const rootDopo = new Istantanea(radiceDopo, []);
-  const contesto = (p: readonly string[], jolly: Record<string, string>): Contesto => ({
-    root,
-    data: root.discendente(p),
-    newData: rootDopo.discendente(p),
-    auth: a,
-    now,
-    jolly: { ...jolly },
-  });
+  const contesto = (
+    prima: Istantanea,
+    dopo: Istantanea,
+    jolly: Record<string, string>,
+  ): Contesto => ({ root, data: prima, newData: dopo, auth: a, now, jolly: { ...jolly } });
 
   for (const s of scritture) {
     let concesso = false;
+    let prima = root;
+    let dopo = rootDopo;
     percorri(regole, s.percorso, (nodo, i, jolly) => {
+      if (i > 0) {
+        prima = prima.discendente(s.percorso, i - 1, i);
+        dopo = dopo.discendente(s.percorso, i - 1, i);
+      }
       if (!nodo.write) return false;
-      concesso = nodo.write(contesto(s.percorso.slice(0, i), jolly));
+      concesso = nodo.write(contesto(prima, dopo, jolly));
       return concesso;
     });
     if (!concesso) return { ok: false, percorso: s.percorso, regola: ".write" };
   }
 
   // Each changed node once: the written paths, the nodes above them and the new data below them.
-  const visti = new Set<string>();
-  let rifiutato: string[] | null = null;
-  const controlla = (nodo: NodoRegole, p: string[], jolly: Record<string, string>): boolean => {
-    const chiave = p.join("/");
-    if (visti.has(chiave)) return true;
-    visti.add(chiave);
-    if (!nodo.validate || !rootDopo.discendente(p).esiste()) return true;
-    if (nodo.validate(contesto(p, jolly))) return true;
-    rifiutato = p;
+  const visti = new Set<Istantanea>();
+  let rifiutato: readonly string[] | null = null;
+  const controlla = (
+    nodo: NodoRegole,
+    prima: Istantanea,
+    dopo: Istantanea,
+    jolly: Record<string, string>,
+  ): boolean => {
+    if (visti.has(dopo)) return true;
+    visti.add(dopo);
+    if (!nodo.validate || !dopo.esiste()) return true;
+    if (nodo.validate(contesto(prima, dopo, jolly))) return true;
+    rifiutato = dopo.percorso;
     return false;
   };
-  const sotto = (nodo: NodoRegole, p: string[], jolly: Record<string, string>): boolean => {
-    if (!controlla(nodo, p, jolly)) return false;
-    const v = rootDopo.discendente(p).valore();
+  const sotto = (
+    nodo: NodoRegole,
+    prima: Istantanea,
+    dopo: Istantanea,
+    jolly: Record<string, string>,
+  ): boolean => {
+    if (!controlla(nodo, prima, dopo, jolly)) return false;
+    const v = dopo.valore();
     if (typeof v !== "object" || v === null) return true;
     for (const k of Object.keys(v)) {
       const esatto = nodo.figli.get(k);
       if (esatto) {
-        if (!sotto(esatto, [...p, k], jolly)) return false;
+        if (!sotto(esatto, prima.figlioChiave(k), dopo.figlioChiave(k), jolly)) return false;
       } else if (nodo.jolly) {
         const j = { ...jolly, [nodo.jolly.nome]: k };
-        if (!sotto(nodo.jolly.nodo, [...p, k], j)) return false;
+        if (!sotto(nodo.jolly.nodo, prima.figlioChiave(k), dopo.figlioChiave(k), j)) return false;
       }
     }
     return true;
@@ -163,12 +256,20 @@ export function verificaScrittura(
 
   for (const s of scritture) {
     let ok = true;
+    let prima = root;
+    let dopo = rootDopo;
     percorri(regole, s.percorso, (nodo, i, jolly) => {
-      const p = s.percorso.slice(0, i);
-      ok = i === s.percorso.length ? sotto(nodo, p, jolly) : controlla(nodo, p, jolly);
+      if (i > 0) {
+        prima = prima.discendente(s.percorso, i - 1, i);
+        dopo = dopo.discendente(s.percorso, i - 1, i);
+      }
+      ok =
+        i === s.percorso.length
+          ? sotto(nodo, prima, dopo, jolly)
+          : controlla(nodo, prima, dopo, jolly);
       return !ok;
     });
-    if (!ok) return { ok: false, percorso: rifiutato ?? s.percorso, regola: ".validate" };
+    if (!ok) return { ok: false, percorso: [...(rifiutato ?? s.percorso)], regola: ".validate" };
   }
   return { ok: true };
 }

@@ -48,7 +48,7 @@ export function valoreIn(radice: unknown, percorso: readonly string[]): unknown 
 const percorsiLetti = new Map<string, readonly string[]>();
 const PERCORSI_MAX = 10_000;
 
-function partiDi(sotto: string): readonly string[] {
+export function partiDi(sotto: string): readonly string[] {
   const noto = percorsiLetti.get(sotto);
   if (noto) return noto;
   const parti = sotto.split("/");
@@ -67,6 +67,24 @@ function partiDi(sotto: string): readonly string[] {
 }
 
 const NON_LETTO = Symbol("non letto");
+
+/** While set, every place whose value a rule reads is added here (see `letture`). */
+let registro: Istantanea[] | null = null;
+
+/**
+ * Runs `f` noting the places of the tree whose values it reads: a verdict that read nothing
+ * else stays true until a write reaches one of them.
+ */
+export function letture<T>(f: () => T): { esito: T; letti: Istantanea[] } {
+  const prima = registro;
+  const letti: Istantanea[] = [];
+  registro = letti;
+  try {
+    return { esito: f(), letti };
+  } finally {
+    registro = prima;
+  }
+}
 
 export class Istantanea {
   /** The value as stored at this place (not yet normalised), read from the parent's once. */
@@ -104,6 +122,7 @@ export class Istantanea {
   }
 
   valore(): unknown {
+    registro?.push(this);
     if (this.v === NON_LETTO) this.v = normalizza(this.grezzo());
     return this.v;
   }
@@ -129,6 +148,17 @@ export class Istantanea {
       n = f;
     }
     return n;
+  }
+
+  /** The snapshot of the child `k` (a key already checked). */
+  figlioChiave(k: string): Istantanea {
+    this.figliVisti ??= new Map();
+    let f = this.figliVisti.get(k);
+    if (!f) {
+      f = new Istantanea(this.radice, [...this.percorso, k], this);
+      this.figliVisti.set(k, f);
+    }
+    return f;
   }
 
   genitore(): Istantanea {

@@ -1,0 +1,93 @@
+// A connection process: takes TCP connections from the main process before anything was read
+// from them, and serves them whole: the plain HTTP requests, and for the WebSockets the frames,
+// pings, limits and parsing. Data messages go to main, and messages come back, in batches.
+import { createServer } from "node:http";
+import type { Socket } from "node:net";
+import { WebSocketServer } from "ws";
+import { gestoreRichieste } from "../richieste.ts";
+import { Connessione, FRAME_MAX, type Sportello } from "./connessione.ts";
+import type { AlFiglio, AlMain, VoceFiglio } from "./ponte.ts";
+
+/** Interval of the WebSocket-level pings that find dead connections (as in one process). */
+const PING_MS = 25_000;
+/**
+ * What goes over the channel is gathered for this long (ms) and sent as one message: under load a
+ * turn of the event loop carries little, and each message costs a system call on both sides.
+ */
+const RACCOLTA_MS = 2;
+
+const invia = (m: AlMain) => process.send?.(m);
+const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * FRAME_MAX });
+const connessioni = new Map<number, Connessione>();
+const idDi = new Map<Connessione, number>();
+let prossimo = 1;
+
+// Everything of this turn leaves in one IPC message, in the order it happened.
+let voci: VoceFiglio[] = [];
+function accoda(v: VoceFiglio): void {
+  voci.push(v);
+  if (voci.length === 1) setTimeout(spedisci, RACCOLTA_MS);
+}
+function spedisci(): void {
+  const ora = voci;
+  voci = [];
+  invia({ voci: ora });
+}
+
+const sportello: Sportello = {
+  richiesta(c, d) {
+    const id = idDi.get(c);
+    if (id !== undefined) accoda([1, id, d]);
+  },
+  chiusa(c) {
+    const id = idDi.get(c);
+    if (id === undefined) return;
+    idDi.delete(c);
+    connessioni.delete(id);
+    accoda([2, id]);
+  },
+};
+
+const http = createServer();
+http.on("upgrade", (req, presa, testa) => {
+  const percorso = (req.url ?? "").split("?")[0];
+  if (percorso !== "/.ws") {
+    presa.destroy();
+    return;
+  }
+  wss.handleUpgrade(req, presa, testa, (ws) => {
+    const id = prossimo;
+    prossimo += 1;
+    // The handshake carries the database clock: it comes from main as the first message.
+    const c = new Connessione(ws, sportello, null);
+    connessioni.set(id, c);
+    idDi.set(c, id);
+    accoda([0, id, req.headers.host ?? "localhost"]);
+  });
+});
+
+process.on("message", (m: AlFiglio, presa?: Socket) => {
+  if ("voci" in m) {
+    for (const v of m.voci) {
+      if (typeof v[0] === "string") {
+        const testo = v[0];
+        const ids = v[1] as number[];
+        // A fan-out message to several connections here is encoded to UTF-8 once.
+        const byte = ids.length > 1 ? Buffer.from(testo) : undefined;
+        for (const id of ids) connessioni.get(id)?.invia(testo, byte);
+      } else connessioni.get(v[0])?.chiudi(v[1] as string);
+    }
+  } else if ("presa" in m) {
+    if (presa) http.emit("connection", presa);
+  } else if ("avvio" in m) {
+    http.on("request", gestoreRichieste(m.avvio.sito, Buffer.from(m.avvio.segreto, "base64")));
+    invia({ pronto: true });
+  }
+});
+
+// Without main there is nothing to serve: leave with it.
+process.on("disconnect", () => process.exit(0));
+
+setInterval(() => {
+  for (const c of connessioni.values()) c.controllaVita();
+}, PING_MS).unref();

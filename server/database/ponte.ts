@@ -1,0 +1,25 @@
+// What the main process and its connection processes say to each other over the IPC channel.
+// Both ways one message per turn of the event loop carries everything of that turn, in order.
+
+/** From a connection process: what its connections did this turn, in order. */
+export type VoceFiglio =
+  /** A connection opened: its id in that process and the Host header, for the handshake. */
+  | [0, number, string]
+  /** A data message `{r, a, b}` of a connection, already parsed and checked. */
+  | [1, number, Record<string, unknown>]
+  /** A connection closed. */
+  | [2, number];
+
+/** From the main process: a message and the connections it goes to, or a close and its reason. */
+export type VoceMain = [string, number[]] | [number, string];
+
+/** Main → connection process. */
+export type AlFiglio =
+  /** The first message: what the process needs to serve the plain HTTP requests. */
+  | { avvio: { sito: string; segreto: string } }
+  /** A new TCP connection follows as the handle, not read from yet. */
+  | { presa: true }
+  | { voci: VoceMain[] };
+
+/** Connection process → main. */
+export type AlMain = { pronto: true } | { voci: VoceFiglio[] };

@@ -1,0 +1,212 @@
+// The connection processes of the main process: each TCP connection goes to one of them before
+// anything is read from it; their data messages come back in batches and are handled here in
+// order. What main sends leaves once per turn, each message once with the connections it goes
+// to, so a write to a room of eight crosses the channel at most once per process.
+import { type ChildProcess, fork } from "node:child_process";
+import { createRequire } from "node:module";
+import type { Socket } from "node:net";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Ascolto } from "./ascolti.ts";
+import { passaAlDatabase, saluto } from "./connessione.ts";
+import type { Cliente, Database } from "./database.ts";
+import type { Utente } from "./gettone.ts";
+import type { AlFiglio, AlMain, VoceFiglio, VoceMain } from "./ponte.ts";
+
+const FIGLIO = join(import.meta.dirname, "figlio.ts");
+/** The TypeScript loader the connection processes start with (the server runs from its sources). */
+const CARICATORE = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
+/** How long a connection process may take to start before the server gives up. */
+const AVVIO_MS = 20_000;
+/**
+ * What goes over the channel is gathered for this long (ms) and sent as one message: under load a
+ * turn of the event loop carries little, and each message costs a system call on both sides.
+ */
+const RACCOLTA_MS = 2;
+
+/** A connection that lives in a connection process, as the database sees it. */
+class Remota implements Cliente {
+  auth: Utente | null = null;
+  ascolti = new Map<string, Ascolto<Cliente>>();
+  scadenza?: ReturnType<typeof setTimeout>;
+  /** Set once it closed or main closed it: what it still sent before learning so is ignored. */
+  finita = false;
+
+  constructor(
+    private readonly figlio: Figlio,
+    readonly id: number,
+  ) {}
+
+  invia(testo: string): void {
+    if (!this.finita) this.figlio.accoda(testo, this.id);
+  }
+
+  chiudi(motivo: string): void {
+    if (this.finita) return;
+    this.finita = true;
+    this.figlio.voce([this.id, motivo]);
+  }
+}
+
+class Figlio {
+  readonly processo: ChildProcess;
+  readonly pronto: Promise<void>;
+  private readonly remote = new Map<number, Remota>();
+  private voci: VoceMain[] = [];
+  /** The last message queued this turn, so the next connection it goes to joins it. */
+  private ultimo: [string, number[]] | null = null;
+  fermato = false;
+
+  constructor(
+    private readonly db: Database,
+    avvio: { sito: string; segreto: string },
+  ) {
+    this.processo = fork(FIGLIO, [], {
+      execArgv: ["--import", CARICATORE],
+      stdio: ["ignore", "inherit", "inherit", "ipc"],
+      serialization: "advanced",
+    });
+    this.pronto = new Promise((ok, ko) => {
+      const t = setTimeout(() => ko(new Error("Un processo di collegamento non parte")), AVVIO_MS);
+      this.processo.once("message", () => {
+        clearTimeout(t);
+        ok();
+      });
+      this.processo.once("exit", (c) => {
+        clearTimeout(t);
+        ko(new Error(`Un processo di collegamento è uscito (${c})`));
+      });
+      this.processo.once("error", (e) => {
+        clearTimeout(t);
+        ko(new Error(`Un processo di collegamento non parte: ${e.message}`));
+      });
+    });
+    this.pronto.catch(() => {});
+    this.processo.send({ avvio } satisfies AlFiglio);
+    this.processo.on("message", (m: AlMain) => {
+      if ("voci" in m) this.ricevi(m.voci);
+    });
+    // A channel that breaks (the process is ending, or was killed while a batch was on its way)
+    // is a lost process: it is stopped, and its exit below forgets its connections.
+    this.processo.on("error", () => {
+      this.fermato = true;
+      this.processo.kill("SIGKILL");
+    });
+    // A lost process loses its connections: the database forgets them (the phones reconnect).
+    this.processo.on("exit", () => {
+      this.fermato = true;
+      for (const r of this.remote.values()) {
+        r.finita = true;
+        db.chiusa(r);
+      }
+      this.remote.clear();
+    });
+  }
+
+  /** Hands a new connection over; this process's copy of the socket is closed once it is sent. */
+  consegna(presa: Socket): void {
+    this.processo.send({ presa: true } satisfies AlFiglio, presa, (e) => {
+      if (e) presa.destroy();
+    });
+  }
+
+  accoda(testo: string, id: number): void {
+    if (this.ultimo !== null && this.ultimo[0] === testo) {
+      this.ultimo[1].push(id);
+      return;
+    }
+    this.ultimo = [testo, [id]];
+    this.voce(this.ultimo);
+  }
+
+  voce(v: VoceMain): void {
+    if (typeof v[0] === "number") this.ultimo = null;
+    this.voci.push(v);
+    if (this.voci.length === 1) setTimeout(() => this.spedisci(), RACCOLTA_MS);
+  }
+
+  private spedisci(): void {
+    const voci = this.voci;
+    this.voci = [];
+    this.ultimo = null;
+    if (!this.fermato && this.processo.connected) this.processo.send({ voci } satisfies AlFiglio);
+  }
+
+  private ricevi(voci: VoceFiglio[]): void {
+    for (const v of voci) {
+      if (v[0] === 0) {
+        const r = new Remota(this, v[1]);
+        this.remote.set(v[1], r);
+        r.invia(saluto(this.db.ora(), v[2]));
+      } else if (v[0] === 1) {
+        const r = this.remote.get(v[1]);
+        if (r && !r.finita) passaAlDatabase(this.db, r, v[2], (m) => r.chiudi(m));
+      } else {
+        const r = this.remote.get(v[1]);
+        if (!r) continue;
+        this.remote.delete(v[1]);
+        r.finita = true;
+        this.db.chiusa(r);
+      }
+    }
+  }
+}
+
+/** The pool of connection processes; connections are handed out in turn. */
+export class Processi {
+  private readonly figli: Figlio[] = [];
+  private turno = 0;
+
+  private constructor(
+    private readonly db: Database,
+    private readonly avvio: { sito: string; segreto: string },
+  ) {}
+
+  static async avvia(db: Database, n: number, sito: string, segreto: Buffer): Promise<Processi> {
+    const p = new Processi(db, { sito, segreto: segreto.toString("base64") });
+    for (let i = 0; i < n; i += 1) p.figli.push(new Figlio(db, p.avvio));
+    try {
+      await Promise.all(p.figli.map((f) => f.pronto));
+    } catch (e) {
+      await p.chiudi();
+      throw e;
+    }
+    return p;
+  }
+
+  consegna(presa: Socket): void {
+    const i = this.turno % this.figli.length;
+    this.turno += 1;
+    let f = this.figli[i]!;
+    // A process that died is replaced at the next connection it would have taken.
+    if (f.fermato) {
+      f = new Figlio(this.db, this.avvio);
+      this.figli[i] = f;
+    }
+    f.consegna(presa);
+  }
+
+  /** Stops every connection process; their connections close with them. */
+  async chiudi(): Promise<void> {
+    // Nothing more goes to them: a batch sent while one is ending would only fail.
+    for (const f of this.figli) f.fermato = true;
+    await Promise.all(
+      this.figli.map(
+        (f) =>
+          new Promise<void>((ok) => {
+            if (f.processo.exitCode !== null || f.processo.signalCode !== null) {
+              ok();
+              return;
+            }
+            // A process that does not end on the polite signal is stopped after 2 s.
+            const duro = setTimeout(() => f.processo.kill("SIGKILL"), 2000);
+            f.processo.once("exit", () => {
+              clearTimeout(duro);
+              ok();
+            });
+            f.processo.kill();
+          }),
+      ),
+    );
+  }
+}

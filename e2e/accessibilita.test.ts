@@ -224,4 +224,35 @@ describe("online race", () => {
     await ada.context().close();
     await ospite.context().close();
   });
+
+  it.each(SCHEMI)(
+    "a locked room: the password field, the code row and a wrong code, %s",
+    async (schema) => {
+      const r = raccolta();
+      const capo = schema === "light" ? "Conte Gelato" : "Zia Nuvola";
+      const ada = await sfida(schema, capo);
+      await bottone(ada, "Crea una stanza").click();
+      await ada.getByLabel("Con password (4 numeri)").check();
+      await ada.getByPlaceholder("1234").fill("4321");
+      await r.controlla(ada, "sfida create with password");
+      await bottone(ada, "Crea").click();
+      await expect.poll(() => ada.locator("#partita").isVisible()).toBe(true);
+      const ospite = await sfida(schema, schema === "light" ? "Re Budino" : "Fata Panino");
+      await bottone(ospite, "Unisciti a una stanza").click();
+      const stanza = ospite.locator(".ps-stanza").filter({ hasText: capo });
+      await stanza.click();
+      const codice = ospite.getByLabel("Password della stanza");
+      await codice.waitFor();
+      await r.controlla(ospite, "sfida code row");
+      await codice.fill("1111");
+      await bottone(ospite, "Entra").click();
+      await expect
+        .poll(() => ospite.locator(".ps-errore").innerText())
+        .toBe("Password sbagliata! Chiedila a chi ha creato la stanza.");
+      await r.controlla(ospite, "sfida wrong code");
+      expect(r.tutte.join("\n")).toBe("");
+      await ada.context().close();
+      await ospite.context().close();
+    },
+  );
 });

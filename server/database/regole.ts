@@ -61,8 +61,14 @@ export async function caricaRegole(file: string): Promise<MotoreRegole> {
   return {
     puoLeggere: (p, radice, auth, now) =>
       safe(() => v.puoLeggere(regole, p, radice, perRegole(auth), now)),
-    puoScrivere: (s, prima, dopo, auth, now) =>
-      safe(() => v.puoScrivere(regole, s, prima, dopo, perRegole(auth), now)),
+    // Called on every write: the check runs in place, with no closure made for it.
+    puoScrivere: (s, prima, dopo, auth, now) => {
+      try {
+        return v.puoScrivere(regole, s, prima, dopo, perRegole(auth), now) === true;
+      } catch {
+        return false;
+      }
+    },
     lettore: (radice, now) => {
       const legge = v.lettore(regole, radice, now);
       return (p, auth) => safe(() => legge(p, perRegole(auth)));

@@ -181,6 +181,114 @@ export function puoScrivere(
   return verificaScrittura(regole, scritture, radicePrima, radiceDopo, auth, now).ok;
 }
 
+/** The rule node below `nodo` for key `k` (an exact child, or the `$` one, noting its value). */
+function passo(nodo: NodoRegole, k: string, jolly: Record<string, string>): NodoRegole | undefined {
+  const esatto = nodo.figli.get(k);
+  if (esatto) return esatto;
+  if (!nodo.jolly) return undefined;
+  jolly[nodo.jolly.nome] = k;
+  return nodo.jolly.nodo;
+}
+
+/**
+ * One write check: the snapshots of the tree before and after, shared by every rule it runs, and
+ * the nodes already validated. Methods rather than closures: one is made per write.
+ */
+class Verifica {
+  readonly root: Istantanea;
+  readonly rootDopo: Istantanea;
+  private readonly visti = new Set<Istantanea>();
+  rifiutato: readonly string[] | null = null;
+
+  constructor(
+    radicePrima: unknown,
+    radiceDopo: unknown,
+    private readonly auth: Readonly<Record<string, unknown>> | null,
+    private readonly now: number,
+  ) {
+    this.root = new Istantanea(radicePrima, []);
+    this.rootDopo = new Istantanea(radiceDopo, []);
+  }
+
+  // Rules run at once and keep nothing of their context, so the walk's `$` values are lent as they are.
+  contesto(prima: Istantanea, dopo: Istantanea, jolly: Record<string, string>): Contesto {
+    return { root: this.root, data: prima, newData: dopo, auth: this.auth, now: this.now, jolly };
+  }
+
+  /** True when a `.write` at the path or above grants it. */
+  concede(regole: Regole, percorso: readonly string[]): boolean {
+    let nodo: NodoRegole | undefined = regole.radice;
+    let prima = this.root;
+    let dopo = this.rootDopo;
+    const jolly: Record<string, string> = {};
+    for (let i = 0; nodo; i++) {
+      if (i > 0) {
+        prima = prima.discendente(percorso, i - 1, i);
+        dopo = dopo.discendente(percorso, i - 1, i);
+      }
+      if (nodo.write?.(this.contesto(prima, dopo, jolly))) return true;
+      if (i === percorso.length) return false;
+      nodo = passo(nodo, percorso[i] as string, jolly);
+    }
+    return false;
+  }
+
+  /** The `.validate` of every changed node along the path and of the new data below it. */
+  valida(regole: Regole, percorso: readonly string[]): boolean {
+    let nodo: NodoRegole | undefined = regole.radice;
+    let prima = this.root;
+    let dopo = this.rootDopo;
+    const jolly: Record<string, string> = {};
+    for (let i = 0; nodo; i++) {
+      if (i > 0) {
+        prima = prima.discendente(percorso, i - 1, i);
+        dopo = dopo.discendente(percorso, i - 1, i);
+      }
+      if (i === percorso.length) return this.sotto(nodo, prima, dopo, jolly);
+      if (!this.controlla(nodo, prima, dopo, jolly)) return false;
+      nodo = passo(nodo, percorso[i] as string, jolly);
+    }
+    return true;
+  }
+
+  // Each changed node once: the written paths, the nodes above them and the new data below them.
+  private controlla(
+    nodo: NodoRegole,
+    prima: Istantanea,
+    dopo: Istantanea,
+    jolly: Record<string, string>,
+  ): boolean {
+    if (this.visti.has(dopo)) return true;
+    this.visti.add(dopo);
+    if (!nodo.validate || !dopo.esiste()) return true;
+    if (nodo.validate(this.contesto(prima, dopo, jolly))) return true;
+    this.rifiutato = dopo.percorso;
+    return false;
+  }
+
+  private sotto(
+    nodo: NodoRegole,
+    prima: Istantanea,
+    dopo: Istantanea,
+    jolly: Record<string, string>,
+  ): boolean {
+    if (!this.controlla(nodo, prima, dopo, jolly)) return false;
+    const v = dopo.valore();
+    if (typeof v !== "object" || v === null) return true;
+    for (const k of Object.keys(v)) {
+      const esatto = nodo.figli.get(k);
+      if (esatto) {
+        if (!this.sotto(esatto, prima.figlioChiave(k), dopo.figlioChiave(k), jolly)) return false;
+      } else if (nodo.jolly) {
+        const j = { ...jolly, [nodo.jolly.nome]: k };
+        if (!this.sotto(nodo.jolly.nodo, prima.figlioChiave(k), dopo.figlioChiave(k), j))
+          return false;
+      }
+    }
+    return true;
+  }
+}
+
 /** As puoScrivere, saying which path and rule refused. */
 export function verificaScrittura(
   regole: Regole,
@@ -190,86 +298,15 @@ export function verificaScrittura(
   auth: Autenticazione | null,
   now: number,
 ): EsitoScrittura {
-  const a = comeAuth(auth);
-  // One tree of snapshots before and one after for the whole check: the rules of every level
-  // read the same few nodes, each looked up once, and a place is the same snapshot every time.
-  const root = new Istantanea(radicePrima, []);
-  const rootDopo = new Istantanea(radiceDopo, []);
-  const contesto = (
-    prima: Istantanea,
-    dopo: Istantanea,
-    jolly: Record<string, string>,
-  ): Contesto => ({ root, data: prima, newData: dopo, auth: a, now, jolly: { ...jolly } });
-
+  const v = new Verifica(radicePrima, radiceDopo, comeAuth(auth), now);
   for (const s of scritture) {
-    let concesso = false;
-    let prima = root;
-    let dopo = rootDopo;
-    percorri(regole, s.percorso, (nodo, i, jolly) => {
-      if (i > 0) {
-        prima = prima.discendente(s.percorso, i - 1, i);
-        dopo = dopo.discendente(s.percorso, i - 1, i);
-      }
-      if (!nodo.write) return false;
-      concesso = nodo.write(contesto(prima, dopo, jolly));
-      return concesso;
-    });
-    if (!concesso) return { ok: false, percorso: s.percorso, regola: ".write" };
+    if (!v.concede(regole, s.percorso))
+      return { ok: false, percorso: s.percorso, regola: ".write" };
   }
-
-  // Each changed node once: the written paths, the nodes above them and the new data below them.
-  const visti = new Set<Istantanea>();
-  let rifiutato: readonly string[] | null = null;
-  const controlla = (
-    nodo: NodoRegole,
-    prima: Istantanea,
-    dopo: Istantanea,
-    jolly: Record<string, string>,
-  ): boolean => {
-    if (visti.has(dopo)) return true;
-    visti.add(dopo);
-    if (!nodo.validate || !dopo.esiste()) return true;
-    if (nodo.validate(contesto(prima, dopo, jolly))) return true;
-    rifiutato = dopo.percorso;
-    return false;
-  };
-  const sotto = (
-    nodo: NodoRegole,
-    prima: Istantanea,
-    dopo: Istantanea,
-    jolly: Record<string, string>,
-  ): boolean => {
-    if (!controlla(nodo, prima, dopo, jolly)) return false;
-    const v = dopo.valore();
-    if (typeof v !== "object" || v === null) return true;
-    for (const k of Object.keys(v)) {
-      const esatto = nodo.figli.get(k);
-      if (esatto) {
-        if (!sotto(esatto, prima.figlioChiave(k), dopo.figlioChiave(k), jolly)) return false;
-      } else if (nodo.jolly) {
-        const j = { ...jolly, [nodo.jolly.nome]: k };
-        if (!sotto(nodo.jolly.nodo, prima.figlioChiave(k), dopo.figlioChiave(k), j)) return false;
-      }
-    }
-    return true;
-  };
-
   for (const s of scritture) {
-    let ok = true;
-    let prima = root;
-    let dopo = rootDopo;
-    percorri(regole, s.percorso, (nodo, i, jolly) => {
-      if (i > 0) {
-        prima = prima.discendente(s.percorso, i - 1, i);
-        dopo = dopo.discendente(s.percorso, i - 1, i);
-      }
-      ok =
-        i === s.percorso.length
-          ? sotto(nodo, prima, dopo, jolly)
-          : controlla(nodo, prima, dopo, jolly);
-      return !ok;
-    });
-    if (!ok) return { ok: false, percorso: [...(rifiutato ?? s.percorso)], regola: ".validate" };
+    if (!v.valida(regole, s.percorso)) {
+      return { ok: false, percorso: [...(v.rifiutato ?? s.percorso)], regola: ".validate" };
+    }
   }
   return { ok: true };
 }

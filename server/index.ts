@@ -8,12 +8,12 @@ import {
   type Server as NetServer,
 } from "node:net";
 import { resolve } from "node:path";
-import { WebSocketServer } from "ws";
 import { Archivio } from "./database/archivio.ts";
 import { bloccaCartella } from "./database/blocco.ts";
-import { Connessione, FRAME_MAX, saluto, sportelloDi } from "./database/connessione.ts";
+import { Connessione, saluto, sportelloDi } from "./database/connessione.ts";
 import { Database } from "./database/database.ts";
 import { segretoDi } from "./database/gettone.ts";
+import { ingressoWebSocket } from "./database/ingresso.ts";
 import { Processi } from "./database/processi.ts";
 import { caricaRegole, type MotoreRegole } from "./database/regole.ts";
 import { gestoreRichieste } from "./richieste.ts";
@@ -52,8 +52,6 @@ export interface ServerAvviato {
 }
 
 const REGOLE_PREDEFINITE = resolve(import.meta.dirname, "..", "database.rules.json");
-/** Interval of the WebSocket-level pings that find dead connections. */
-const PING_MS = 25_000;
 
 export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAvviato> {
   const sito = resolve(opzioni.sito ?? "dist");
@@ -91,25 +89,11 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
     ? createNetServer({ pauseOnConnect: true }, (presa) => processi.consegna(presa))
     : http;
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * FRAME_MAX });
   const sportello = sportelloDi(db);
-  const connessioni = new Set<Connessione>();
-  http.on("upgrade", (req, socket, testa) => {
-    const percorso = (req.url ?? "").split("?")[0];
-    if (percorso !== "/.ws") {
-      socket.destroy();
-      return;
-    }
-    wss.handleUpgrade(req, socket, testa, (ws) => {
-      const c = new Connessione(ws, sportello, saluto(db.ora(), req.headers.host ?? "localhost"));
-      connessioni.add(c);
-      ws.on("close", () => connessioni.delete(c));
-    });
-  });
-  const ping = setInterval(() => {
-    for (const c of connessioni) c.controllaVita();
-  }, PING_MS);
-  ping.unref();
+  const { wss, ferma: fermaPing } = ingressoWebSocket(
+    http,
+    (ws, req) => new Connessione(ws, sportello, saluto(db.ora(), req.headers.host ?? "localhost")),
+  );
 
   try {
     await new Promise<void>((ok, ko) => {
@@ -117,7 +101,7 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
       ascoltatore.listen(opzioni.porta ?? 8080, opzioni.host ?? "0.0.0.0", () => ok());
     });
   } catch (e) {
-    clearInterval(ping);
+    fermaPing();
     await processi?.chiudi();
     await archivio.chiudi();
     sblocca();
@@ -132,7 +116,7 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
     avvisi: archivio.avvisi,
     chiudi: () => {
       chiuso ??= (async () => {
-        clearInterval(ping);
+        fermaPing();
         for (const ws of wss.clients) ws.terminate();
         wss.close();
         http.closeAllConnections();

@@ -3,13 +3,11 @@
 // pings, limits and parsing. Data messages go to main, and messages come back, in batches.
 import { createServer } from "node:http";
 import type { Socket } from "node:net";
-import { WebSocketServer } from "ws";
 import { gestoreRichieste } from "../richieste.ts";
-import { Connessione, FRAME_MAX, type Sportello } from "./connessione.ts";
+import { Connessione, type Sportello } from "./connessione.ts";
+import { ingressoWebSocket } from "./ingresso.ts";
 import type { AlFiglio, AlMain, VoceFiglio } from "./ponte.ts";
 
-/** Interval of the WebSocket-level pings that find dead connections (as in one process). */
-const PING_MS = 25_000;
 /**
  * What goes over the channel is gathered for this long (ms) and sent as one message: under load a
  * turn of the event loop carries little, and each message costs a system call on both sides.
@@ -17,7 +15,6 @@ const PING_MS = 25_000;
 const RACCOLTA_MS = 2;
 
 const invia = (m: AlMain) => process.send?.(m);
-const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * FRAME_MAX });
 const connessioni = new Map<number, Connessione>();
 const idDi = new Map<Connessione, number>();
 let prossimo = 1;
@@ -49,21 +46,15 @@ const sportello: Sportello = {
 };
 
 const http = createServer();
-http.on("upgrade", (req, presa, testa) => {
-  const percorso = (req.url ?? "").split("?")[0];
-  if (percorso !== "/.ws") {
-    presa.destroy();
-    return;
-  }
-  wss.handleUpgrade(req, presa, testa, (ws) => {
-    const id = prossimo;
-    prossimo += 1;
-    // The handshake carries the database clock: it comes from main as the first message.
-    const c = new Connessione(ws, sportello, null);
-    connessioni.set(id, c);
-    idDi.set(c, id);
-    accoda([0, id, req.headers.host ?? "localhost"]);
-  });
+ingressoWebSocket(http, (ws, req) => {
+  const id = prossimo;
+  prossimo += 1;
+  // The handshake carries the database clock: it comes from main as the first message.
+  const c = new Connessione(ws, sportello, null);
+  connessioni.set(id, c);
+  idDi.set(c, id);
+  accoda([0, id, req.headers.host ?? "localhost"]);
+  return c;
 });
 
 process.on("message", (m: AlFiglio, presa?: Socket) => {
@@ -87,7 +78,3 @@ process.on("message", (m: AlFiglio, presa?: Socket) => {
 
 // Without main there is nothing to serve: leave with it.
 process.on("disconnect", () => process.exit(0));
-
-setInterval(() => {
-  for (const c of connessioni.values()) c.controllaVita();
-}, PING_MS).unref();

@@ -279,9 +279,7 @@ export class Database {
     const cambi = this.cambi;
     const regole = this.regole;
     if (!regole.lettoreConDipendenze) {
-      const legge = regole.lettore?.(radice, now);
-      return (a) =>
-        legge?.(a.percorso, a.conn.auth) ?? regole.puoLeggere(a.percorso, radice, a.conn.auth, now);
+      return (a) => regole.puoLeggere(a.percorso, radice, a.conn.auth, now);
     }
     // Built at the first listen that must be judged: most writes need none.
     let giudica: ReturnType<NonNullable<MotoreRegole["lettoreConDipendenze"]>> | undefined;

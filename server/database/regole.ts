@@ -19,9 +19,10 @@ export interface MotoreRegole {
     auth: Utente | null,
     now: number,
   ): boolean;
-  /** puoLeggere for many reads of the same tree, which must not change while it is used. */
-  lettore?(radice: Valore, now: number): (percorso: string[], auth: Utente | null) => boolean;
-  /** As lettore, saying for a granted read the paths it depends on (null: judge it every time). */
+  /**
+   * puoLeggere for many reads of the same tree (which must not change while it is used), saying
+   * for a granted read the paths it depends on (null: judge it every time).
+   */
   lettoreConDipendenze?(
     radice: Valore,
     now: number,
@@ -68,10 +69,6 @@ export async function caricaRegole(file: string): Promise<MotoreRegole> {
       } catch {
         return false;
       }
-    },
-    lettore: (radice, now) => {
-      const legge = v.lettore(regole, radice, now);
-      return (p, auth) => safe(() => legge(p, perRegole(auth)));
     },
     lettoreConDipendenze: (radice, now) => {
       const legge = v.lettoreConDipendenze(regole, radice, now);

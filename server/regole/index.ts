@@ -113,15 +113,6 @@ export function puoLeggere(
  * The read check for many listens of one unchanged tree (the fan-out of one write): they share
  * one snapshot, so the nodes their rules read are looked up once for all of them.
  */
-export function lettore(
-  regole: Regole,
-  radice: unknown,
-  now: number,
-): (percorso: string[], auth: Autenticazione | null) => boolean {
-  const root = new Istantanea(radice, []);
-  return (percorso, auth) => leggeIn(regole, root, percorso, auth, now);
-}
-
 /**
  * A granted read and what it depends on: the paths whose values its rules read, or null when
  * a rule along the path may read the clock (then nothing but a new check can tell).
@@ -130,7 +121,10 @@ export interface LetturaConcessa {
   dipende: (readonly string[])[] | null;
 }
 
-/** As lettore, also saying what a granted read depends on (null when refused). */
+/**
+ * The read check of many paths on one tree: for a granted read, what it depends on (null when
+ * refused).
+ */
 export function lettoreConDipendenze(
   regole: Regole,
   radice: unknown,

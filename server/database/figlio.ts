@@ -6,13 +6,7 @@ import type { Socket } from "node:net";
 import { gestoreRichieste } from "../richieste.ts";
 import { Connessione, type Sportello } from "./connessione.ts";
 import { ingressoWebSocket } from "./ingresso.ts";
-import type { AlFiglio, AlMain, VoceFiglio } from "./ponte.ts";
-
-/**
- * What goes over the channel is gathered for this long (ms) and sent as one message: under load a
- * turn of the event loop carries little, and each message costs a system call on both sides.
- */
-const RACCOLTA_MS = 2;
+import { type AlFiglio, type AlMain, RACCOLTA_MS, type VoceFiglio } from "./ponte.ts";
 
 const invia = (m: AlMain) => process.send?.(m);
 const connessioni = new Map<number, Connessione>();

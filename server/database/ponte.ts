@@ -1,6 +1,12 @@
 // What the main process and its connection processes say to each other over the IPC channel.
 // Both ways one message per turn of the event loop carries everything of that turn, in order.
 
+/**
+ * What goes over the channel is gathered for this long (ms) and sent as one message: under load a
+ * turn of the event loop carries little, and each message costs a system call on both sides.
+ */
+export const RACCOLTA_MS = 2;
+
 /** From a connection process: what its connections did this turn, in order. */
 export type VoceFiglio =
   /** A connection opened: its id in that process and the Host header, for the handshake. */

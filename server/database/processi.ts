@@ -11,18 +11,19 @@ import type { Ascolto } from "./ascolti.ts";
 import { passaAlDatabase, saluto } from "./connessione.ts";
 import type { Cliente, Database } from "./database.ts";
 import type { Utente } from "./gettone.ts";
-import type { AlFiglio, AlMain, VoceFiglio, VoceMain } from "./ponte.ts";
+import {
+  type AlFiglio,
+  type AlMain,
+  RACCOLTA_MS,
+  type VoceFiglio,
+  type VoceMain,
+} from "./ponte.ts";
 
 const FIGLIO = join(import.meta.dirname, "figlio.ts");
 /** The TypeScript loader the connection processes start with (the server runs from its sources). */
 const CARICATORE = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
 /** How long a connection process may take to start before the server gives up. */
 const AVVIO_MS = 20_000;
-/**
- * What goes over the channel is gathered for this long (ms) and sent as one message: under load a
- * turn of the event loop carries little, and each message costs a system call on both sides.
- */
-const RACCOLTA_MS = 2;
 
 /** A connection that lives in a connection process, as the database sees it. */
 class Remota implements Cliente {

@@ -5,7 +5,7 @@ import { rmSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer, type ServerAvviato } from "../server/index.ts";
-import { valido } from "../web/giochi/nomi.ts";
+import { valido } from "../web/giochi/regole/nomi.ts";
 import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
 
 const NOMI = ["Ada", "Bruno", "Carla", "Dario", "Elena", "Franco", "Gina", "Ivo", "Lia", "Mara"];

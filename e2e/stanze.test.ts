@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer } from "../server/index.ts";
-import { conAvatar, FANTASIA } from "../web/giochi/nomi.ts";
+import { conAvatar, FANTASIA } from "../web/giochi/regole/nomi.ts";
 import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
 
 const PROVA = resolve(import.meta.dirname, "fixtures", "stanze");

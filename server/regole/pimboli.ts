@@ -1,7 +1,7 @@
 // The access rules of the Pimboli database, built here so that the stored-name form and the bad
 // words come from the names module itself; `tsx server/regole/scrivi-file.ts` writes them to
 // database.rules.json, the one file the hosted database and the local server both enforce.
-import { FORMA, RADICI_VIETATE } from "../../web/giochi/nomi.ts";
+import { FORMA, RADICI_VIETATE } from "../../web/giochi/regole/nomi.ts";
 
 /** A room abandoned for longer than this may be deleted (the lobby's cleanup uses the same). */
 export const DIMENTICA_MS = 600000;

@@ -1,14 +1,14 @@
 // The content module: the four parsers of the content files and their loader, as `PimboliDati`.
 import { BASE_DATI, carica } from "./carica.ts";
-import { domandeEsploratore, LIMITI } from "./domande.ts";
-import { MAX_LUNGHEZZA, PAROLA, paroleDoppie } from "./doppie.ts";
-import { oggettiEsploratore, TIPI_FONTE } from "./oggetti.ts";
-import { PAROLA_TRIS, paroleTris } from "./tris.ts";
+import { domandeEsploratore, LIMITI } from "./regole/domande.ts";
+import { MAX_LUNGHEZZA, PAROLA, paroleDoppie } from "./regole/doppie.ts";
+import { oggettiEsploratore, TIPI_FONTE } from "./regole/oggetti.ts";
+import { PAROLA_TRIS, paroleTris } from "./regole/tris.ts";
 
-export type { DomandaEsploratore, DomandeEsploratore } from "./domande.ts";
-export type { ParolaDoppia, ParoleDoppie } from "./doppie.ts";
-export type { OggettiEsploratore, OggettoEsploratore, TipoFonte } from "./oggetti.ts";
-export type { ParolaTris, ParoleTris } from "./tris.ts";
+export type { DomandaEsploratore, DomandeEsploratore } from "./regole/domande.ts";
+export type { ParolaDoppia, ParoleDoppie } from "./regole/doppie.ts";
+export type { OggettiEsploratore, OggettoEsploratore, TipoFonte } from "./regole/oggetti.ts";
+export type { ParolaTris, ParoleTris } from "./regole/tris.ts";
 
 /** The shipped content files, by the parser that reads each. */
 export const FILE_DATI = Object.freeze({

@@ -1,6 +1,6 @@
 // Zidar Urevozava rules as pure functions of the room's game record, its player records and a
 // server time: the phase machine, who advances it, the answer check, the claim and the point.
-import { type Caso, casoDiSistema, intero, scegli } from "../comune/caso.ts";
+import { type Caso, casoDiSistema, intero, scegli } from "../comune/regole/caso.ts";
 import {
   type Attivo,
   attivi,

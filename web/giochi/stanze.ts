@@ -2,7 +2,7 @@
 // room (optionally locked with a 4-digit code), joining one, the room heartbeat while inside and
 // the cleanup of long-abandoned rooms. The page enters the room itself through `onEntra`.
 import type { Db } from "./db.ts";
-import { aCaso, pulisci } from "./nomi.ts";
+import { aCaso, pulisci } from "./regole/nomi.ts";
 import { disegnaElenco, type RigaCodice } from "./stanze/elenco.ts";
 import {
   BATTITO_MS,

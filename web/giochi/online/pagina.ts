@@ -28,7 +28,7 @@
 // `soloGiocatori`, `battitoSeMio`, `semprePulito`, `controlliAttivi`, `contaPerBattito`,
 // `primaDiUscire` and `condizioneEntrata`; the candy duel `tickMs: 400` and `condizioneEntrata`.
 import { apriDb, caricaConfigurazione, type Db } from "../db.ts";
-import { conAvatar } from "../nomi.ts";
+import { conAvatar } from "../regole/nomi.ts";
 import { crea as creaLobby, type Ingresso } from "../stanze.ts";
 import { costruisciBarra } from "./barra.ts";
 import {
@@ -38,7 +38,7 @@ import {
   etichettaGiocatori,
   type Giocatori,
   recordEntrata,
-} from "./presenza.ts";
+} from "./regole/presenza.ts";
 
 import type { ContestoStanza, GiocoOnline, PaginaOnline, StanzaLocale } from "./tipi.ts";
 

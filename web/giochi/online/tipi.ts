@@ -3,7 +3,7 @@
 import type { Db } from "../db.ts";
 import type { Lobby } from "../stanze.ts";
 import type { BarraPartita } from "./barra.ts";
-import type { Giocatore, Giocatori } from "./presenza.ts";
+import type { Giocatore, Giocatori } from "./regole/presenza.ts";
 
 /** The local copy of the room: the whole room node, with `players` always a map. */
 export interface StanzaLocale {

@@ -1,6 +1,6 @@
 // The race's game view below the top bar: the stage (big line, message, sub-line, timer bar),
 // the leader's picker, the tables line, the typed answer with its keypad, and the board.
-import { conAvatar } from "../nomi.ts";
+import { conAvatar } from "../regole/nomi.ts";
 import type { Vista } from "../sfida-motore.ts";
 import type { Scelta } from "./scelta.ts";
 import type { Tastiera } from "./tastiera.ts";

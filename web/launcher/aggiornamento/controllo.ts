@@ -7,7 +7,7 @@ import {
   MANIFEST_URL,
   parseManifest,
   type VersioneInstallata,
-} from "./versione.ts";
+} from "./regole/versione.ts";
 
 /**
  * Answers the update information when a newer version is published, nothing when not; any

@@ -1,7 +1,7 @@
 // The update dialog: offer, permission, download with progress, done and failed screens, over a
 // dimmed backdrop above the whole launcher page. It talks to the shell only through the bridge.
 import type { Iscrizione, Ponte } from "./ponte.ts";
-import type { InfoAggiornamento } from "./versione.ts";
+import type { InfoAggiornamento } from "./regole/versione.ts";
 
 interface Pulsante {
   testo: string;

@@ -12,7 +12,7 @@ import {
   RECHECK_MS,
   shouldRecheck,
   type VersioneInstallata,
-} from "./versione.ts";
+} from "./regole/versione.ts";
 
 /** The native plugin that all update calls go to. */
 const PLUGIN = "ApkUpdater";

@@ -1,6 +1,6 @@
 // Reading and writing the high-score tables and the last initials in the local key-value store.
 // A store that is missing, broken or refused gives empty tables and "AAA", and ignores writes.
-import { pulisci, pulisciSigla, type Tabelle } from "../../giochi/classifiche.ts";
+import { pulisci, pulisciSigla, type Tabelle } from "../../giochi/regole/classifiche.ts";
 
 export const CHIAVE_CLASSIFICHE = "pimboliClassifiche";
 export const CHIAVE_SIGLA = "pimboliSigla";

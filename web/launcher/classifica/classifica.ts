@@ -1,6 +1,6 @@
 // The launcher's high-score object `Classifica`: offers each score to its game's table through
 // the new-record dialog, and runs the scores screen opened from the menu's trophy button.
-import { inserisci, posizione } from "../../giochi/classifiche.ts";
+import { inserisci, posizione } from "../../giochi/regole/classifiche.ts";
 import { TITLES } from "../giochi.ts";
 import type { Archivio } from "./archivio.ts";
 import { creaDialogo } from "./dialogo.ts";

@@ -1,6 +1,6 @@
 // The new-record dialog: its entry phase (three letter slots, keys, "OK") and its list phase
 // (the table with the new row blinking, "Continua"). It only draws and reports; Classifica decides.
-import { lettera } from "../../giochi/classifiche.ts";
+import { lettera } from "../../giochi/regole/classifiche.ts";
 
 export interface AzioniDialogo {
   /** The dialog's button was pressed (by tap, Enter or Space). */

@@ -1,6 +1,6 @@
 // Writes a high-score table as rows (place, initials with the small line, score), the same on
 // the scores screen and in the new-record dialog.
-import type { Riga } from "../../giochi/classifiche.ts";
+import type { Riga } from "../../giochi/regole/classifiche.ts";
 import { rigaPiccola, unita } from "./tabelle.ts";
 
 function span(doc: Document, classe: string, testo: string): HTMLSpanElement {

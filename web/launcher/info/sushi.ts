@@ -1,6 +1,6 @@
 // The sushi mini-game's state and step, pure: measuring the play area, a tap that drops a piece,
 // and one step of Zelfa walking to the nearest piece, eating it in bites and sending up hearts.
-import type { Caso } from "../../comune/caso.ts";
+import type { Caso } from "../../comune/regole/caso.ts";
 
 /** Zelfa's size in sprite pixels. */
 export const VW = 56;

@@ -1,6 +1,6 @@
 // The update step of a running game, in the order the game needs: new candies, falling,
 // eating at the mouth, flights, the child's looks, confetti and floats. Also the resize rule.
-import type { Caso } from "../../comune/caso.ts";
+import type { Caso } from "../../comune/regole/caso.ts";
 import { butta, inghiotti } from "./esiti.ts";
 import {
   attiva,

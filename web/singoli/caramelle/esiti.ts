@@ -1,6 +1,6 @@
 // What a candy brings when it lands: in the mouth or in the bin, right word or wrong, with the
 // child's looks, the floats, the confetti, the review line and the level. Pure.
-import { type Caso, intero, scegli } from "../../comune/caso.ts";
+import { type Caso, intero, scegli } from "../../comune/regole/caso.ts";
 import type { Caramella, Esito, Partita } from "./partita.ts";
 import { CARAMELLE_TONDO, ORO, PUNTI_LIVELLO, type Scena, VERDI_VELENO } from "./regole.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { casoConSeme } from "../../comune/caso.ts";
+import { casoConSeme } from "../../comune/regole/caso.ts";
 import { Colpo, type Pianificatore, type Tasto, TEMPI } from "./colpo.ts";
 import { BATTUTE_GIUSTE, equazioneCompleta, type Scelta } from "./regole.ts";
 

@@ -1,6 +1,6 @@
 // The heist: its state, the keys that type a code, and the timed sequences after a code, run on
 // an injected scheduler so that tests can step them. No DOM: the page draws `stato.vista`.
-import { type Caso, scegli } from "../../comune/caso.ts";
+import { type Caso, scegli } from "../../comune/regole/caso.ts";
 import {
   aggiungiCifra,
   BATTUTA_GIOIELLO,

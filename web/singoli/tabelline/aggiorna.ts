@@ -1,6 +1,6 @@
 // One step of a running game by `dt` seconds, in a fixed order, so that the same random source
 // and the same steps always give the same game.
-import type { Caso } from "../../comune/caso.ts";
+import type { Caso } from "../../comune/regole/caso.ts";
 import { pickTarget } from "./mosse.ts";
 import {
   type Disco,

@@ -1,6 +1,6 @@
 // Draws the play field on a canvas from the game state; it reads the state and writes pixels,
 // nothing else. Coordinates are the field's 360 × 400 units, scaled by the caller's transform.
-import { type Caso, casoConSeme } from "../../comune/caso.ts";
+import { type Caso, casoConSeme } from "../../comune/regole/caso.ts";
 import { inclinazione } from "./aggiorna.ts";
 import type { Disco, Partita, Raggio } from "./partita.ts";
 import { CIMA_CANNONE, COLORI, GROUND, H, LAND, W } from "./regole.ts";

@@ -1,7 +1,7 @@
 // The child's moves on a game: typing and firing in keypad mode, steering, the target and
 // firing in joystick mode, with the return fire of a wrong saucer. Pure, like the game state.
-import type { Caso } from "../../comune/caso.ts";
-import { scegli } from "../../comune/caso.ts";
+import type { Caso } from "../../comune/regole/caso.ts";
+import { scegli } from "../../comune/regole/caso.ts";
 import {
   CENTRO_CANNONE,
   cade,

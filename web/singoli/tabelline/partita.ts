@@ -1,6 +1,6 @@
 // The state of one game and what changes it besides the child's moves: a new game, spawning
 // saucers, explosions, floating texts, facts to revise, the end. Pure: all chance comes from `caso`.
-import { type Caso, intero, scegli } from "../../comune/caso.ts";
+import { type Caso, intero, scegli } from "../../comune/regole/caso.ts";
 import {
   type Impostazioni,
   LANES,

@@ -1,8 +1,8 @@
 // The screens in the DOM: the start screen's choices, the status line, the pad of the control
 // mode, the pause and game-over screens. They show the session and report the child's choices.
 import { fit } from "../../comune/adatta.ts";
-import { NOMI_DIFFICOLTA } from "../../comune/difficolta.ts";
-import { cuori, testoVite } from "../../comune/vite.ts";
+import { NOMI_DIFFICOLTA } from "../../comune/regole/difficolta.ts";
+import { cuori, testoVite } from "../../comune/regole/vite.ts";
 import type { Partita } from "./partita.ts";
 import { avviso, OPERAZIONI, precisione } from "./regole.ts";
 import type { Scelta, Sessione } from "./sessione.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { casoConSeme } from "../../comune/caso.ts";
+import { casoConSeme } from "../../comune/regole/caso.ts";
 import { metti } from "./prova-dischi.ts";
 import { LAND } from "./regole.ts";
 import {

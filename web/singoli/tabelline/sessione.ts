@@ -1,6 +1,6 @@
 // The page's screens as a pure state machine: start, playing (and paused), game over; which
 // moves each screen accepts, and the one score that a finished game reports.
-import type { Caso } from "../../comune/caso.ts";
+import type { Caso } from "../../comune/regole/caso.ts";
 import { update } from "./aggiorna.ts";
 import { press } from "./mosse.ts";
 import { newGame, type Partita } from "./partita.ts";

@@ -1,6 +1,6 @@
 // Zidar Urevozava rules: the phase machine, who advances it, judging, claiming and the view.
 import { describe, expect, it } from "vitest";
-import { type Caso, casoConSeme } from "../../../comune/caso.ts";
+import { type Caso, casoConSeme } from "../../../comune/regole/caso.ts";
 import {
   controllaRisposta,
   devoFareAvanzare,

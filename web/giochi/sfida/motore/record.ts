@@ -1,8 +1,8 @@
 // The records of Zidar Urevozava as the engine reads them: options, the empty game, laying a
 // record over it, the tables in use, the active players and the points of a round.
 
-import type { Caso } from "../../../comune/caso.ts";
-import { perArrivo } from "../../online/presenza.ts";
+import type { Caso } from "../../../comune/regole/caso.ts";
+import { perArrivo } from "../../online/regole/presenza.ts";
 
 export type Fase = "waiting" | "countdown" | "question" | "reveal" | "podium";
 const FASI: readonly string[] = ["waiting", "countdown", "question", "reveal", "podium"];

@@ -2,7 +2,7 @@
 // and avatars.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { casoConSeme } from "../comune/caso.ts";
+import { casoConSeme } from "../../comune/regole/caso.ts";
 import {
   AVATAR,
   aCaso,

@@ -1,6 +1,6 @@
 // Presence rules of a room, pure: who is active, in which order players arrived, the player record
 // written on entry, and the room checks (same name, too many players) of each page.
-import { FORMA, unico } from "../nomi.ts";
+import { FORMA, unico } from "../../regole/nomi.ts";
 
 /** A player unseen for longer than this no longer counts (four missed heartbeats). */
 export const ATTIVO_MS = 8000;

@@ -1,6 +1,6 @@
 // Player nicknames of the online games: cleaning a typed name, the bad-word check, the stored-name
 // form the access rules share, dice names, the free suffix in a room and the avatar beside a name.
-import { type Caso, casoDiSistema } from "../comune/caso.ts";
+import { type Caso, casoDiSistema } from "../../comune/regole/caso.ts";
 
 /** The longest name a player can choose; a room suffix " 2" … " 9" makes stored names up to 16. */
 export const MAX = 14;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { checkForUpdate } from "./controllo.ts";
-import type { Ponte } from "./ponte.ts";
+import { checkForUpdate } from "../controllo.ts";
+import type { Ponte } from "../ponte.ts";
 import {
   BASE_AGGIORNAMENTI,
   isNewer,

@@ -40,16 +40,6 @@ const sportello: Sportello = {
 };
 
 const http = createServer();
-ingressoWebSocket(http, (ws, req) => {
-  const id = prossimo;
-  prossimo += 1;
-  // The handshake carries the database clock: it comes from main as the first message.
-  const c = new Connessione(ws, sportello, null);
-  connessioni.set(id, c);
-  idDi.set(c, id);
-  accoda([0, id, req.headers.host ?? "localhost"]);
-  return c;
-});
 
 process.on("message", (m: AlFiglio, presa?: Socket) => {
   if ("voci" in m) {
@@ -65,7 +55,18 @@ process.on("message", (m: AlFiglio, presa?: Socket) => {
   } else if ("presa" in m) {
     if (presa) http.emit("connection", presa);
   } else if ("avvio" in m) {
-    http.on("request", gestoreRichieste(m.avvio.sito, Buffer.from(m.avvio.segreto, "base64")));
+    const { sito, segreto, limiti } = m.avvio;
+    http.on("request", gestoreRichieste(sito, Buffer.from(segreto, "base64")));
+    ingressoWebSocket(http, limiti, (ws, req, sospesi) => {
+      const id = prossimo;
+      prossimo += 1;
+      // The handshake carries the database clock: it comes from main as the first message.
+      const c = new Connessione(ws, sportello, null, limiti, sospesi);
+      connessioni.set(id, c);
+      idDi.set(c, id);
+      accoda([0, id, req.headers.host ?? "localhost"]);
+      return c;
+    });
     invia({ pronto: true });
   }
 });

@@ -1,5 +1,6 @@
 // What the main process and its connection processes say to each other over the IPC channel.
 // Both ways one message per turn of the event loop carries everything of that turn, in order.
+import type { Limiti } from "./limiti.ts";
 
 /**
  * What goes over the channel is gathered for this long (ms) and sent as one message: under load a
@@ -19,10 +20,18 @@ export type VoceFiglio =
 /** From the main process: a message and the connections it goes to, or a close and its reason. */
 export type VoceMain = [string, number[]] | [number, string];
 
+/** What a connection process needs to serve: the site, the signing secret, its limits. */
+export interface Avvio {
+  sito: string;
+  /** base64 */
+  segreto: string;
+  limiti: Limiti;
+}
+
 /** Main → connection process. */
 export type AlFiglio =
   /** The first message: what the process needs to serve the plain HTTP requests. */
-  | { avvio: { sito: string; segreto: string } }
+  | { avvio: Avvio }
   /** A new TCP connection follows as the handle, not read from yet. */
   | { presa: true }
   | { voci: VoceMain[] };

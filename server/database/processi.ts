@@ -11,9 +11,11 @@ import type { Ascolto } from "./ascolti.ts";
 import { passaAlDatabase, saluto } from "./connessione.ts";
 import type { Cliente, Database } from "./database.ts";
 import type { Utente } from "./gettone.ts";
+import { type Limiti, quotaDiProcesso } from "./limiti.ts";
 import {
   type AlFiglio,
   type AlMain,
+  type Avvio,
   RACCOLTA_MS,
   type VoceFiglio,
   type VoceMain,
@@ -60,7 +62,7 @@ class Figlio {
 
   constructor(
     private readonly db: Database,
-    avvio: { sito: string; segreto: string },
+    avvio: Avvio,
   ) {
     this.processo = fork(FIGLIO, [], {
       execArgv: ["--import", CARICATORE],
@@ -160,11 +162,20 @@ export class Processi {
 
   private constructor(
     private readonly db: Database,
-    private readonly avvio: { sito: string; segreto: string },
+    private readonly avvio: Avvio,
   ) {}
 
-  static async avvia(db: Database, n: number, sito: string, segreto: Buffer): Promise<Processi> {
-    const p = new Processi(db, { sito, segreto: segreto.toString("base64") });
+  static async avvia(
+    db: Database,
+    n: number,
+    servizio: { sito: string; segreto: Buffer; limiti: Limiti },
+  ): Promise<Processi> {
+    const p = new Processi(db, {
+      sito: servizio.sito,
+      segreto: servizio.segreto.toString("base64"),
+      // Connections are handed out in turn: each process takes its share of the counts.
+      limiti: quotaDiProcesso(servizio.limiti, n),
+    });
     for (let i = 0; i < n; i += 1) p.figli.push(new Figlio(db, p.avvio));
     try {
       await Promise.all(p.figli.map((f) => f.pronto));

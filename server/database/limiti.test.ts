@@ -1,0 +1,98 @@
+// One client against the server's limits: unfinished messages on many connections, a message
+// that never ends, too many connections from one address. Each time only the offending
+// connections go, and a phone beside them keeps writing and reading.
+import { get, ref, serverTimestamp, set } from "firebase/database";
+import { afterAll, describe, expect, it } from "vitest";
+import { type ClienteGrezzo, clienteGrezzo } from "./cliente-di-prova.ts";
+import { attendi, type ServerDiProva, serverDiProva, type Telefono, telefono } from "./prova.ts";
+import { TUTTO_PERMESSO } from "./regole.ts";
+
+const server: ServerDiProva[] = [];
+const telefoni: Telefono[] = [];
+const grezzi: ClienteGrezzo[] = [];
+afterAll(async () => {
+  for (const g of grezzi) g.chiudi();
+  await Promise.all(telefoni.map((t) => t.chiudi()));
+  for (const s of server) await s.chiudiTutto();
+});
+
+async function avvia(limiti: NonNullable<Parameters<typeof serverDiProva>[0]>["limiti"]) {
+  const s = await serverDiProva({ regole: TUTTO_PERMESSO, limiti });
+  server.push(s);
+  const t = await telefono(s.porta);
+  telefoni.push(t);
+  return { s, t };
+}
+
+async function grezzo(porta: number): Promise<ClienteGrezzo> {
+  const g = await clienteGrezzo(porta);
+  grezzi.push(g);
+  return g;
+}
+
+/** The phone's room heartbeat: a server timestamp written and read back. */
+async function battito(t: Telefono): Promise<void> {
+  await set(ref(t.db, `sale/r/players/${t.uid}/lastSeen`), serverTimestamp());
+  expect((await get(ref(t.db, `sale/r/players/${t.uid}/lastSeen`))).val()).toBeGreaterThan(0);
+}
+
+const PEZZO = "x".repeat(16_000);
+const chiusoPer = (g: ClienteGrezzo, motivo: RegExp) =>
+  g.chiuso() && g.ricevuti.some((m) => m.includes('"t":"e"') && motivo.test(m));
+
+describe("unfinished messages", () => {
+  it("on many connections of one client are cut off past the total; a phone keeps its heartbeats", async () => {
+    const { s, t } = await avvia({ messaggioMax: 400_000, inSospesoTotale: 1_000_000 });
+    // Each announces a long message and sends 160 000 characters of it, never the end.
+    const ostili = await Promise.all(Array.from({ length: 20 }, () => grezzo(s.porta)));
+    for (const g of ostili) {
+      g.invia("100");
+      for (let i = 0; i < 10; i += 1) g.invia(PEZZO);
+      await battito(t);
+    }
+    await attendi(() => ostili.filter((g) => g.chiuso()).length >= 14);
+    const chiusi = ostili.filter((g) => chiusoPer(g, /Troppi messaggi a metà/));
+    // What stays held is within the total: at most six of them keep their 160 000 characters.
+    expect(chiusi.length).toBeGreaterThanOrEqual(14);
+    expect(ostili.length - chiusi.length).toBeLessThanOrEqual(6);
+    await battito(t);
+  });
+
+  it("that do not end in time close their connection and give their room back", async () => {
+    const { s, t } = await avvia({ messaggioInSospesoMs: 200, inSospesoTotale: 40_000 });
+    const lento = await grezzo(s.porta);
+    lento.invia("3");
+    lento.invia(PEZZO);
+    lento.invia(PEZZO);
+    await attendi(() => chiusoPer(lento, /non finito in tempo/));
+    await battito(t);
+    // Its 32 000 characters are free again: another client may send as much, whole.
+    const testo = JSON.stringify({ t: "d", d: { r: 1, a: "s", b: { c: { x: PEZZO + PEZZO } } } });
+    const dopo = await grezzo(s.porta);
+    dopo.invia("3");
+    for (let i = 0; i < 3; i += 1) dopo.invia(testo.slice(i * 16_384, (i + 1) * 16_384));
+    expect((await dopo.risposta(1)).s).toBe("ok");
+  });
+});
+
+describe("connections", () => {
+  it("past the limit from one address are refused; the open ones go on, and a freed place is taken", async () => {
+    const { s, t } = await avvia({ connessioniPerIndirizzo: 4 });
+    // The phone holds one place from this address.
+    await battito(t);
+    const aperti = await Promise.all([grezzo(s.porta), grezzo(s.porta), grezzo(s.porta)]);
+    await expect(clienteGrezzo(s.porta)).rejects.toThrow(/503/);
+    await battito(t);
+    const g = aperti[0] as ClienteGrezzo;
+    g.invia({ t: "d", d: { r: 1, a: "s", b: { c: {} } } });
+    expect((await g.risposta(1)).s).toBe("ok");
+    // A place freed is taken again (once the server has seen the close).
+    aperti[1]?.chiudi();
+    let entrato: ClienteGrezzo | null = null;
+    for (let i = 0; i < 100 && entrato === null; i += 1) {
+      entrato = await grezzo(s.porta).catch(() => null);
+      if (!entrato) await new Promise((ok) => setTimeout(ok, 20));
+    }
+    expect(entrato).not.toBeNull();
+  });
+});

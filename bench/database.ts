@@ -59,6 +59,8 @@ async function prova(
     sito: tmpdir(),
     dati,
     processi,
+    // Every load process connects from this machine: thousands of connections from one address.
+    limiti: { connessioniPerIndirizzo: 100_000, connessioniMax: 100_000 },
     ...(conRegole ? { fileRegole: REGOLE } : { regole: TUTTO_PERMESSO }),
   });
   const carichi = Math.max(1, Math.min(availableParallelism() - 2, Math.ceil(stanze / 25), 12));

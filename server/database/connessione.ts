@@ -11,8 +11,8 @@ import { LIMITI, type Limiti } from "./limiti.ts";
 
 /** Where a connection's data messages go: the database here, or the main process. */
 export interface Sportello {
-  /** A data message `{r, a, b}`, already parsed and checked as JSON. */
-  richiesta(c: Connessione, d: Record<string, unknown>): void;
+  /** A data message `{r, a, b}`, already parsed and checked as JSON; `testo` is all of it. */
+  richiesta(c: Connessione, d: Record<string, unknown>, testo: string): void;
   chiusa(c: Connessione): void;
 }
 
@@ -311,6 +311,6 @@ export class Connessione implements Cliente {
       this.chiudi("Messaggio non valido");
       return;
     }
-    this.sportello.richiesta(this, d as Record<string, unknown>);
+    this.sportello.richiesta(this, d as Record<string, unknown>, testo);
   }
 }

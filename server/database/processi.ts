@@ -16,12 +16,14 @@ import {
   type AlFiglio,
   type AlMain,
   type Avvio,
+  FIGLIO,
+  Lotto,
+  MAIN,
+  perOgniVoce,
   RACCOLTA_MS,
-  type VoceFiglio,
-  type VoceMain,
 } from "./ponte.ts";
 
-const FIGLIO = join(import.meta.dirname, "figlio.ts");
+const FILE_FIGLIO = join(import.meta.dirname, "figlio.ts");
 /** The TypeScript loader the connection processes start with (the server runs from its sources). */
 const CARICATORE = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
 /** How long a connection process may take to start before the server gives up. */
@@ -47,7 +49,7 @@ class Remota implements Cliente {
   chiudi(motivo: string): void {
     if (this.finita) return;
     this.finita = true;
-    this.figlio.voce([this.id, motivo]);
+    this.figlio.chiudi(this.id, motivo);
   }
 }
 
@@ -55,16 +57,17 @@ class Figlio {
   readonly processo: ChildProcess;
   readonly pronto: Promise<void>;
   private readonly remote = new Map<number, Remota>();
-  private voci: VoceMain[] = [];
-  /** The last message queued this turn, so the next connection it goes to joins it. */
-  private ultimo: [string, number[]] | null = null;
+  private readonly lotto = new Lotto();
+  private inRaccolta = false;
+  /** The last message queued, not yet in the batch, so the next connection it goes to joins it. */
+  private ultimo: { testo: string; ids: number[] } | null = null;
   fermato = false;
 
   constructor(
     private readonly db: Database,
     avvio: Avvio,
   ) {
-    this.processo = fork(FIGLIO, [], {
+    this.processo = fork(FILE_FIGLIO, [], {
       execArgv: ["--import", CARICATORE],
       stdio: ["ignore", "inherit", "inherit", "ipc"],
       serialization: "advanced",
@@ -87,7 +90,7 @@ class Figlio {
     this.pronto.catch(() => {});
     this.processo.send({ avvio } satisfies AlFiglio);
     this.processo.on("message", (m: AlMain) => {
-      if ("voci" in m) this.ricevi(m.voci);
+      if (typeof m === "string") perOgniVoce(m, (numeri, testo) => this.ricevi(numeri, testo));
     });
     // A channel that breaks (the process is ending, or was killed while a batch was on its way)
     // is a lost process: it is stopped, and its exit below forgets its connections.
@@ -114,43 +117,57 @@ class Figlio {
   }
 
   accoda(testo: string, id: number): void {
-    if (this.ultimo !== null && this.ultimo[0] === testo) {
-      this.ultimo[1].push(id);
+    if (this.ultimo !== null && this.ultimo.testo === testo) {
+      this.ultimo.ids.push(id);
       return;
     }
-    this.ultimo = [testo, [id]];
-    this.voce(this.ultimo);
+    this.metti();
+    this.ultimo = { testo, ids: [id] };
+    this.raccogli();
   }
 
-  voce(v: VoceMain): void {
-    if (typeof v[0] === "number") this.ultimo = null;
-    this.voci.push(v);
-    if (this.voci.length === 1) setTimeout(() => this.spedisci(), RACCOLTA_MS);
+  chiudi(id: number, motivo: string): void {
+    this.metti();
+    this.lotto.aggiungi(`${MAIN.chiudi},${id}`, motivo);
+    this.raccogli();
   }
 
-  private spedisci(): void {
-    const voci = this.voci;
-    this.voci = [];
+  /** Puts the last message, with every connection it goes to, into the batch. */
+  private metti(): void {
+    if (this.ultimo === null) return;
+    this.lotto.aggiungi(`${MAIN.messaggio},${this.ultimo.ids.join(",")}`, this.ultimo.testo);
     this.ultimo = null;
-    if (!this.fermato && this.processo.connected) this.processo.send({ voci } satisfies AlFiglio);
   }
 
-  private ricevi(voci: VoceFiglio[]): void {
-    for (const v of voci) {
-      if (v[0] === 0) {
-        const r = new Remota(this, v[1]);
-        this.remote.set(v[1], r);
-        r.invia(saluto(this.db.ora(), v[2]));
-      } else if (v[0] === 1) {
-        const r = this.remote.get(v[1]);
-        if (r && !r.finita) passaAlDatabase(this.db, r, v[2], (m) => r.chiudi(m));
-      } else {
-        const r = this.remote.get(v[1]);
-        if (!r) continue;
-        this.remote.delete(v[1]);
-        r.finita = true;
-        this.db.chiusa(r);
-      }
+  private raccogli(): void {
+    if (this.inRaccolta) return;
+    this.inRaccolta = true;
+    setTimeout(() => {
+      this.inRaccolta = false;
+      this.metti();
+      const lotto = this.lotto.chiudi();
+      if (!this.fermato && this.processo.connected) this.processo.send(lotto satisfies AlFiglio);
+    }, RACCOLTA_MS);
+  }
+
+  private ricevi(numeri: number[], testo: string): void {
+    const [tipo, id] = numeri as [number, number];
+    if (tipo === FIGLIO.aperta) {
+      const r = new Remota(this, id);
+      this.remote.set(id, r);
+      r.invia(saluto(this.db.ora(), testo));
+    } else if (tipo === FIGLIO.richiesta) {
+      const r = this.remote.get(id);
+      if (!r || r.finita) return;
+      // Checked as a data message by the connection process: read again here, whole.
+      const d = (JSON.parse(testo) as { d: Record<string, unknown> }).d;
+      passaAlDatabase(this.db, r, d, (m) => r.chiudi(m));
+    } else {
+      const r = this.remote.get(id);
+      if (!r) return;
+      this.remote.delete(id);
+      r.finita = true;
+      this.db.chiusa(r);
     }
   }
 }

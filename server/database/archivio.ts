@@ -6,14 +6,7 @@ import { join } from "node:path";
 import { DISCO_DI_SISTEMA, type Disco, type FileDisco, scriviTutto } from "./disco.ts";
 import { FILE_ALBERO, FILE_ALBERO_NUOVO, leggiAlbero, scriviFotografia } from "./fotografia.ts";
 import { LIMITI } from "./limiti.ts";
-import {
-  FILE_REGISTRO,
-  fileSegmento,
-  leggiRegistro,
-  type Modifica,
-  rigaDi,
-  SEGMENTO,
-} from "./registro.ts";
+import { FILE_REGISTRO, fileSegmento, leggiRegistro, rigaDiJson, SEGMENTO } from "./registro.ts";
 import type { Valore } from "./valori.ts";
 import type { NodiNuovi } from "./vista.ts";
 
@@ -138,9 +131,12 @@ export class Archivio {
     return archivio;
   }
 
-  /** Queues a change for the next flush, with the writes that undo it if it never gets there. */
-  registra(modifica: Modifica, inverso: Inverso): void {
-    this.prossimo.righe.push(rigaDi(modifica));
+  /**
+   * Queues a change (as the JSON of its Modifica) for the next flush, with the writes that undo
+   * it if it never gets there.
+   */
+  registra(modifica: string, inverso: Inverso): void {
+    this.prossimo.righe.push(rigaDiJson(modifica));
     this.prossimo.inversi.push(inverso);
     this.programma();
   }

@@ -342,11 +342,15 @@ export class Database {
       this.cambi.nota(s.percorso);
     }
     if (scritture.length > 0) {
-      this.archivio.registra(
-        scritture.map((s) => [unisci(s.percorso), s.valore]),
-        inverso.reverse(),
-      );
-      this.diffondi(base, scritture, relativi, unione, now);
+      // Each value as JSON once, for the log line and for the listens.
+      const json = scritture.map((s) => JSON.stringify(s.valore));
+      let modifica = "[";
+      for (let i = 0; i < scritture.length; i += 1) {
+        if (i > 0) modifica += ",";
+        modifica += `[${JSON.stringify(unisci(scritture[i]!.percorso))},${json[i]}]`;
+      }
+      this.archivio.registra(`${modifica}]`, inverso.reverse());
+      this.diffondi(base, json, relativi, unione, now);
     }
     this.confermaScrittura(c, r);
   }
@@ -379,7 +383,7 @@ export class Database {
   /** Pushes a change to every listen it touches, after checking each may still read. */
   private diffondi(
     base: string[],
-    scritture: Scrittura[],
+    json: string[],
     relativi: string[][],
     unione: boolean,
     now: number,
@@ -387,7 +391,7 @@ export class Database {
     const { sopra, sotto } = this.ascolti.toccati(base, relativi);
     if (sopra.length === 0 && sotto.size === 0) return;
     const legge = this.lettoreDiffusione(now);
-    const fatti = new Map<string, string>();
+    let fatti: Map<string, string> | undefined;
     let comune: string | null = null;
     const serviti = new Set<Cliente>();
     const insieme: Cliente[] = [];
@@ -397,13 +401,14 @@ export class Database {
         continue;
       }
       if (a.tag !== undefined) {
+        fatti ??= new Map();
         this.spedisciCambio(a.conn, this.spinta(a, fatti));
         continue;
       }
       if (serviti.has(a.conn)) continue;
       serviti.add(a.conn);
       if (comune === null) {
-        comune = this.cambio(base, scritture, relativi, unione);
+        comune = cambio(base, json, relativi, unione);
         this.contatori.serializzazioni += 1;
       }
       if (insieme.length === 0) {
@@ -417,24 +422,26 @@ export class Database {
       insieme.push(a.conn);
     }
     for (const a of sotto) {
+      fatti ??= new Map();
       if (!legge(a)) this.revoca(a);
       else this.spedisciCambio(a.conn, this.spinta(a, fatti));
     }
   }
+}
 
-  /** The change itself, as the listens at or above the written place receive it. */
-  private cambio(
-    base: string[],
-    scritture: Scrittura[],
-    relativi: string[][],
-    unione: boolean,
-  ): string {
-    const p = unisci(base);
-    if (!unione)
-      return JSON.stringify({ t: "d", d: { a: "d", b: { p, d: scritture[0]!.valore } } });
-    const d = Object.fromEntries(scritture.map((s, i) => [relativi[i]!.join("/"), s.valore]));
-    return JSON.stringify({ t: "d", d: { a: "m", b: { p, d } } });
+/**
+ * The change itself, as the listens at or above the written place receive it, from the JSON of
+ * each written value: the same text as the message record would give.
+ */
+function cambio(base: string[], json: string[], relativi: string[][], unione: boolean): string {
+  const p = JSON.stringify(unisci(base));
+  if (!unione) return `{"t":"d","d":{"a":"d","b":{"p":${p},"d":${json[0]}}}}`;
+  let d = "{";
+  for (let i = 0; i < json.length; i += 1) {
+    if (i > 0) d += ",";
+    d += `${JSON.stringify((relativi[i] as string[]).join("/"))}:${json[i]}`;
   }
+  return `{"t":"d","d":{"a":"m","b":{"p":${p},"d":${d}}}}}`;
 }
 
 function dipendeDaCambi(

@@ -18,7 +18,11 @@ export const fileSegmento = (n: number) => `registro-${n}.log`;
 const controlloRiga = (testo: string) => crc32(testo).toString(16).padStart(8, "0");
 
 export function rigaDi(modifica: Modifica): string {
-  const json = JSON.stringify(modifica);
+  return rigaDiJson(JSON.stringify(modifica));
+}
+
+/** The line of a change already written as JSON (the same text as `JSON.stringify(modifica)`). */
+export function rigaDiJson(json: string): string {
   return `${controlloRiga(json)} ${json}\n`;
 }
 

@@ -3,12 +3,14 @@
 // room) from separate processes; prints writes/s, fan-out messages/s and write→delivery latency.
 // Alone: `npx tsx bench/database.ts [rooms…] [--sdk] [--senza-regole] [--processi N]`: the players
 // speak the protocol directly, or with --sdk each is an official SDK app; --senza-regole shows the
-// rules' cost; --processi N sets the server's connection processes (0: all in one process).
+// rules' cost; --processi N sets the server's connection processes (0: all in one process;
+// default, as the server's own start, from the cores).
 import { type ChildProcess, fork } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { performance } from "node:perf_hooks";
+import { processiPredefiniti } from "../server/database/processi.ts";
 import { TUTTO_PERMESSO } from "../server/database/regole.ts";
 import { avviaServer } from "../server/index.ts";
 
@@ -118,13 +120,8 @@ async function prova(
   }
 }
 
-/**
- * Connection processes of the server unless `--processi N` says otherwise. Three measured best
- * here at 1000 rooms: with two the latency was higher though the main process was less busy,
- * with four or more the main process spends more on the channel (a write's message goes to more
- * of them).
- */
-export const PROCESSI_BENCH = 3;
+/** Connection processes of the server unless `--processi N` says otherwise: as `npm start`. */
+export const PROCESSI_BENCH = processiPredefiniti();
 
 /** Runs the load for each room count and prints one line per run. */
 export async function benchDatabase(

@@ -5,6 +5,7 @@
 import { type ChildProcess, fork } from "node:child_process";
 import { createRequire } from "node:module";
 import type { Socket } from "node:net";
+import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Ascolto } from "./ascolti.ts";
@@ -28,6 +29,16 @@ const FILE_FIGLIO = join(import.meta.dirname, "figlio.ts");
 const CARICATORE = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
 /** How long a connection process may take to start before the server gives up. */
 const AVVIO_MS = 20_000;
+
+/**
+ * Connection processes of a server started without saying how many: three, the count that
+ * measured best at 1000 rooms of 8 (with two the latency was higher, with four or more the main
+ * process spends more on the channel, a write's message going to more of them), and never more
+ * than the cores beside the main process's own; on one core, none.
+ */
+export function processiPredefiniti(nuclei = availableParallelism()): number {
+  return Math.max(0, Math.min(3, nuclei - 1));
+}
 
 /** A connection that lives in a connection process, as the database sees it. */
 class Remota implements Cliente {

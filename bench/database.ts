@@ -4,7 +4,8 @@
 // Alone: `npx tsx bench/database.ts [rooms…] [--sdk] [--senza-regole] [--processi N]`: the players
 // speak the protocol directly, or with --sdk each is an official SDK app; --senza-regole shows the
 // rules' cost; --processi N sets the server's connection processes (0: all in one process;
-// default, as the server's own start, from the cores).
+// default, as the server's own start, from the cores). Then the snapshot of 1000 and 5000 rooms
+// (database-fotografia.ts): how long the event loop stands still while it is written.
 import { type ChildProcess, fork } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
@@ -13,6 +14,7 @@ import { performance } from "node:perf_hooks";
 import { processiPredefiniti } from "../server/database/processi.ts";
 import { TUTTO_PERMESSO } from "../server/database/regole.ts";
 import { avviaServer } from "../server/index.ts";
+import { benchFotografia } from "./database-fotografia.ts";
 
 const FIGLIO = join(import.meta.dirname, "database-figlio.ts");
 const FIGLIO_SDK = join(import.meta.dirname, "database-figlio-sdk.ts");
@@ -160,4 +162,5 @@ if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith
     argomenti.includes("--sdk"),
     processi,
   );
+  await benchFotografia();
 }

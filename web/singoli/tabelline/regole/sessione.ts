@@ -1,6 +1,7 @@
 // The page's screens as a pure state machine: start, playing (and paused), game over; which
 // moves each screen accepts, and the one score that a finished game reports.
-import type { Caso } from "../../comune/regole/caso.ts";
+import type { Caso } from "../../../comune/regole/caso.ts";
+import { alternaPausa as alterna, pausaNascosta } from "../../../comune/regole/gioco.ts";
 import { update } from "./aggiorna.ts";
 import { press } from "./mosse.ts";
 import { newGame, type Partita } from "./partita.ts";
@@ -46,14 +47,20 @@ export function inPausa(s: Sessione): boolean {
   return s.schermata === "gioco" && s.partita !== null && s.partita.paused;
 }
 
-/** The pause button, "p" or Escape: pauses a game, or resumes a paused one. */
-export function alternaPausa(s: Sessione): void {
-  if (s.schermata === "gioco" && s.partita) s.partita.paused = !s.partita.paused;
+/** The game under way, if the playing screen shows. */
+function inGioco(s: Sessione): Partita | null {
+  return s.schermata === "gioco" ? s.partita : null;
 }
 
-/** The page was hidden: a game under way pauses; other screens stay as they are. */
-export function nascosta(s: Sessione): void {
-  if (s.schermata === "gioco" && s.partita) s.partita.paused = true;
+/** The pause button, "p" or Escape: pauses a game, or resumes a paused one; true when it did. */
+export function alternaPausa(s: Sessione): boolean {
+  return alterna(inGioco(s));
+}
+
+/** The page was hidden: a game under way pauses, other screens stay as they are; true when it
+ * paused now. */
+export function nascosta(s: Sessione): boolean {
+  return pausaNascosta(inGioco(s));
 }
 
 /** "Torna al menu" from the pause, or "Cambia tabelline" from the end: the start screen. */

@@ -1,7 +1,5 @@
-// The child's input: the two buttons act when touched down (not on release), and a click that
-// no pointer made (Enter, Space, a screen reader) acts too; keys M, B, the arrows, P, Escape.
-
-export { suPressione } from "../../comune/pressione.ts";
+// The child's keys: M, B, the arrows, P, Escape (the two buttons act at touch-down through
+// `suPressione` of web/comune/pressione.ts).
 
 export type Intento = "eat" | "throw" | "pausa";
 

@@ -3,8 +3,6 @@
 
 import { suPressione } from "../../comune/pressione.ts";
 
-export { suPressione };
-
 /** What a key or a button asks of the game. */
 export type Intento =
   | { tipo: "tasto"; k: string } // "0"-"9", "del", "left", "right", "fire": for `press`

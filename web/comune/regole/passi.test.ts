@@ -53,7 +53,7 @@ describe("l'agenda", () => {
 });
 
 /** A small game: play time that stops while paused, and one step, "fine", that ends it. */
-interface Prova extends ConPassi<"fine"> {
+interface Prova extends InCorso, ConPassi<"fine"> {
   t: number;
 }
 const nuova = (): Prova => ({ running: true, paused: false, t: 0, passi: nuovaAgenda() });

@@ -9,8 +9,6 @@
 // time (the sum of its update's `dt`, which stops while paused) a pause holds them; on the page's
 // clock (a frame's `ora`, or the `sveglia` timer's) they fall due through a pause. Times are ms.
 
-import type { InCorso } from "./gioco.ts";
-
 interface Voce<P> {
   quando: number;
   /** Order of scheduling: of two steps due at the same time, the one scheduled first runs first. */
@@ -25,7 +23,9 @@ export interface Agenda<P> {
 }
 
 /** A game record with its steps: the agenda goes with the record. */
-export interface ConPassi<P> extends InCorso {
+export interface ConPassi<P> {
+  /** The game is on; once it has ended none of its steps runs. */
+  running: boolean;
   passi: Agenda<P>;
 }
 

@@ -1,6 +1,6 @@
 // Input of the heist: the keypad acts at touch-down, the physical keyboard types digits, deletes
 // with Backspace and opens with Enter; both become keys of the heist.
-import type { Tasto } from "./colpo.ts";
+import type { Tasto } from "./regole/colpo.ts";
 
 /** The heist key of a physical key, or null for any other key. */
 export function tastoDaTastiera(key: string): Tasto | null {

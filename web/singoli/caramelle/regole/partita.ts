@@ -1,7 +1,7 @@
 // One game of candies: its state, the deck of words and the child's two moves. Pure:
 // randomness comes from the `Caso` passed in; what a landed candy brings is in esiti.ts.
 import { type Caso, mescola, scegli } from "../../../comune/regole/caso.ts";
-import { corre } from "../../../comune/regole/gioco.ts";
+import { corre, type InCorso } from "../../../comune/regole/gioco.ts";
 import type { Particella } from "../../../comune/regole/particelle.ts";
 import { type Agenda, type ConPassi, nuovaAgenda } from "../../../comune/regole/passi.ts";
 import type { Scritta } from "../../../comune/regole/scritte.ts";
@@ -34,7 +34,7 @@ export type Esito = "successo" | "errore" | "livello";
 export type Ripasso =
   { tipo: "mangiata"; text: string; answer: string } | { tipo: "buttata"; answer: string };
 
-export interface Partita extends ConPassi<"fine"> {
+export interface Partita extends InCorso, ConPassi<"fine"> {
   difficolta: number;
   points: number;
   lives: number;

@@ -1,6 +1,7 @@
 // The state of one game and what changes it besides the child's moves: a new game, spawning
 // saucers, explosions, floating texts, facts to revise, the end. Pure: all chance comes from `caso`.
 import { type Caso, intero, scegli } from "../../../comune/regole/caso.ts";
+import type { InCorso } from "../../../comune/regole/gioco.ts";
 import { type Particella, scoppia, type TipoScoppio } from "../../../comune/regole/particelle.ts";
 import { type Agenda, type ConPassi, nuovaAgenda, svuota } from "../../../comune/regole/passi.ts";
 import type { Scritta } from "../../../comune/regole/scritte.ts";
@@ -42,7 +43,7 @@ export interface Raggio {
   t: number;
 }
 
-export interface Partita extends ConPassi<"fine"> {
+export interface Partita extends InCorso, ConPassi<"fine"> {
   imp: Impostazioni;
   saucers: Disco[];
   particles: Particella[];

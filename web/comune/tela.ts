@@ -103,7 +103,8 @@ export function creaTela(tela: HTMLCanvasElement, opz: OpzioniTela): Tela {
 
   const preferenze = (): void => {
     Object.assign(misura, { scuro: scuro.matches, fermo: fermo.matches, tema: tema() });
-    cambia();
+    // before the box was ever measured there is nothing to draw yet
+    if (misura.larghezza > 0) cambia();
   };
 
   new ResizeObserver(rimisura).observe(scatola);

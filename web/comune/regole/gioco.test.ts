@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { alternaPausa, DT_MASSIMO, dtFotogramma, type InCorso, pausaNascosta } from "./gioco.ts";
+import {
+  alternaPausa,
+  DT_MASSIMO,
+  dtFotogramma,
+  type InCorso,
+  inPausa,
+  nascosta,
+  type SessioneDiGioco,
+} from "./gioco.ts";
 
 describe("il dt di un fotogramma", () => {
   it.each([
@@ -14,17 +22,38 @@ describe("il dt di un fotogramma", () => {
 });
 
 describe("la pausa di una partita", () => {
-  const partita = (running: boolean, paused: boolean): InCorso => ({ running, paused });
+  const sessione = (schermata: string, g: InCorso | null): SessioneDiGioco => ({
+    schermata,
+    partita: g && { ...g },
+  });
   it.each([
-    // [what, game, pause button: changed, paused after; page hidden: changed, paused after]
-    ["in corso", partita(true, false), true, true, true, true],
-    ["in pausa", partita(true, true), true, false, false, true],
-    ["finita", partita(false, false), false, false, false, false],
-    ["nessuna", null, false, null, false, null],
-  ] as const)("%s", (_n, g, alterna, dopoAlterna, nasconde, dopoNascosta) => {
-    const a = g && { ...g };
-    expect([alternaPausa(a), a?.paused ?? null]).toEqual([alterna, dopoAlterna]);
-    const b = g && { ...g };
-    expect([pausaNascosta(b), b?.paused ?? null]).toEqual([nasconde, dopoNascosta]);
+    // [what, screen, game, pause button: changed, paused after; page hidden: changed, paused after]
+    ["in corso", "gioco", { running: true, paused: false }, true, true, true, true],
+    ["in pausa", "gioco", { running: true, paused: true }, true, false, false, true],
+    [
+      "finita, sotto la fine",
+      "fine",
+      { running: false, paused: false },
+      false,
+      false,
+      false,
+      false,
+    ],
+    [
+      "finita, ancora in campo",
+      "gioco",
+      { running: false, paused: false },
+      false,
+      false,
+      false,
+      false,
+    ],
+    ["sulla schermata iniziale", "inizio", null, false, null, false, null],
+  ] as const)("%s", (_n, schermata, g, alterna, dopoAlterna, nasconde, dopoNascosta) => {
+    const a = sessione(schermata, g);
+    expect([alternaPausa(a), a.partita?.paused ?? null]).toEqual([alterna, dopoAlterna]);
+    expect(inPausa(a)).toBe(schermata === "gioco" && !!a.partita?.paused);
+    const b = sessione(schermata, g);
+    expect([nascosta(b), b.partita?.paused ?? null]).toEqual([nasconde, dopoNascosta]);
   });
 });

@@ -48,16 +48,35 @@ export function corre(g: InCorso | null): boolean {
   return !!g?.running && !g.paused;
 }
 
-/** The pause button, "p" or Escape: pauses a running game or resumes it; true when it did. */
-export function alternaPausa(g: InCorso | null): boolean {
+/** A page's session as far as the pause goes: the screen it shows, and the game on it (also a
+ * finished one under the end screen). */
+export interface SessioneDiGioco<G extends InCorso = InCorso> {
+  schermata: string;
+  partita: G | null;
+}
+
+/** The game under way, when the playing screen ("gioco") shows; null on any other screen. */
+export function inGioco<G extends InCorso>(s: SessioneDiGioco<G>): G | null {
+  return s.schermata === "gioco" ? s.partita : null;
+}
+
+/** True while a game is under way and paused. */
+export function inPausa(s: SessioneDiGioco): boolean {
+  return !!inGioco(s)?.paused;
+}
+
+/** The pause button, "p" or Escape: pauses the game under way or resumes it; true when it did. */
+export function alternaPausa(s: SessioneDiGioco): boolean {
+  const g = inGioco(s);
   if (!g?.running) return false;
   g.paused = !g.paused;
   return true;
 }
 
-/** The page was hidden: a running game pauses, and stays paused when the page comes back; true
- * when it paused now. */
-export function pausaNascosta(g: InCorso | null): boolean {
+/** The page was hidden: a game under way pauses, and stays paused when the page comes back;
+ * other screens stay as they are. True when it paused now. */
+export function nascosta(s: SessioneDiGioco): boolean {
+  const g = inGioco(s);
   if (!g || !corre(g)) return false;
   g.paused = true;
   return true;

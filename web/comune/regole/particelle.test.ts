@@ -15,18 +15,19 @@ const SCINTILLE: TipoScoppio = {
   vita: [0.6, 1.1],
   misura: [2, 4],
 };
-const CORIANDOLI: TipoScoppio = {
-  velocita: [40, 140],
-  spinta: 40,
-  vita: [0.6, 1],
-  misura: [3, 5],
+/** The archer's kind: whole radii. */
+const FRECCE: TipoScoppio = {
+  velocita: [30, 120],
+  spinta: 20,
+  vita: [0.5, 0.9],
+  misura: [2, 4],
   intera: true,
 };
 
 describe("uno scoppio", () => {
   it.each([
     ["con misure qualsiasi", SCINTILLE],
-    ["con misure intere", CORIANDOLI],
+    ["con misure intere", FRECCE],
   ])("%s: ogni particella parte nei limiti del suo tipo", (_n, tipo) => {
     const lista: Particella[] = [];
     scoppia(lista, casoConSeme(4), tipo, 100, 50, 400, ["#a", "#b", "#c"]);
@@ -47,7 +48,7 @@ describe("uno scoppio", () => {
       misure.add(p.misura);
     }
     expect([...colori].sort()).toEqual(["#a", "#b", "#c"]);
-    if (tipo.intera) expect([...misure].sort()).toEqual([3, 4, 5]);
+    if (tipo.intera) expect([...misure].sort()).toEqual([2, 3, 4]);
     else expect(misure.size).toBeGreaterThan(3);
   });
 

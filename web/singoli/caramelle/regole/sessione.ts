@@ -2,7 +2,7 @@
 // words, a game (running or paused), the end screen. The end comes 900 ms after the last life,
 // on the page's clock: a step of the game's own agenda, which a pause does not hold.
 import type { Caso } from "../../../comune/regole/caso.ts";
-import { alternaPausa as alterna, corre, pausaNascosta } from "../../../comune/regole/gioco.ts";
+import { corre, inGioco } from "../../../comune/regole/gioco.ts";
 import { passiDovuti, programma, prossimo } from "../../../comune/regole/passi.ts";
 import { paroleDoppie } from "../../../dati/regole/doppie.ts";
 import { ridimensiona, update } from "./aggiorna.ts";
@@ -29,6 +29,9 @@ export interface Punteggio {
   punti: number;
   info: string;
 }
+
+// the pause of the game under way: the shared rule of every single-player page
+export { alternaPausa, inPausa, nascosta } from "../../../comune/regole/gioco.ts";
 
 export function nuovaSessione(h = 400): Sessione {
   return {
@@ -73,25 +76,6 @@ export function gioca(s: Sessione): boolean {
   s.partita = newGame(s.difficolta);
   s.schermata = "gioco";
   return true;
-}
-
-export function inPausa(s: Sessione): boolean {
-  return s.schermata === "gioco" && s.partita !== null && s.partita.paused;
-}
-
-/** The game under way, if the playing screen shows. */
-function inGioco(s: Sessione): Partita | null {
-  return s.schermata === "gioco" ? s.partita : null;
-}
-
-/** The pause button, P or Escape: only while a game runs; true when it switched. */
-export function alternaPausa(s: Sessione): boolean {
-  return alterna(inGioco(s));
-}
-
-/** The page was hidden: a running game pauses and stays paused when the page comes back. */
-export function nascosta(s: Sessione): boolean {
-  return pausaNascosta(inGioco(s));
 }
 
 /** "Torna al menu" (from the pause) and "Menu" (from the end): the game is dropped unscored. */

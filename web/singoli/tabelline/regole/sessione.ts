@@ -1,7 +1,7 @@
 // The page's screens as a pure state machine: start, playing (and paused), game over; which
 // moves each screen accepts, and the one score that a finished game reports.
 import type { Caso } from "../../../comune/regole/caso.ts";
-import { alternaPausa as alterna, pausaNascosta } from "../../../comune/regole/gioco.ts";
+import { inPausa } from "../../../comune/regole/gioco.ts";
 import { update } from "./aggiorna.ts";
 import { press } from "./mosse.ts";
 import { newGame, type Partita } from "./partita.ts";
@@ -30,6 +30,9 @@ export interface Punteggio {
   info: string;
 }
 
+// the pause of the game under way: the shared rule of every single-player page
+export { alternaPausa, inPausa, nascosta } from "../../../comune/regole/gioco.ts";
+
 export function nuovaSessione(): Sessione {
   return { schermata: "inizio", impostazioni: impostazioniIniziali(), partita: null };
 }
@@ -40,27 +43,6 @@ export function gioca(s: Sessione): boolean {
   s.partita = newGame(s.impostazioni);
   s.schermata = "gioco";
   return true;
-}
-
-/** True while a game is on the field and paused. */
-export function inPausa(s: Sessione): boolean {
-  return s.schermata === "gioco" && s.partita !== null && s.partita.paused;
-}
-
-/** The game under way, if the playing screen shows. */
-function inGioco(s: Sessione): Partita | null {
-  return s.schermata === "gioco" ? s.partita : null;
-}
-
-/** The pause button, "p" or Escape: pauses a game, or resumes a paused one; true when it did. */
-export function alternaPausa(s: Sessione): boolean {
-  return alterna(inGioco(s));
-}
-
-/** The page was hidden: a game under way pauses, other screens stay as they are; true when it
- * paused now. */
-export function nascosta(s: Sessione): boolean {
-  return pausaNascosta(inGioco(s));
 }
 
 /** "Torna al menu" from the pause, or "Cambia tabelline" from the end: the start screen. */

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { controllaRecinto, filtroPuri, globPuri } from "./recinto.ts";
 
 const RADICE = resolve(import.meta.dirname, "../..");
-const FIXTURE = join(import.meta.dirname, "fixture");
+const FIXTURE = join(import.meta.dirname, "fixture", "albero");
 
 interface Avviso {
   file: string;

@@ -1,7 +1,9 @@
 // The sushi mini-game on its drawing surface: images made once, taps, the counter badge, and the
 // shared frame loop and canvas around the pure state and step of regole/sushi.ts.
+
+import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
 import { creaCiclo } from "../../comune/ciclo.ts";
-import { type Caso, casoDiSistema } from "../../comune/regole/caso.ts";
+import type { Caso } from "../../comune/regole/caso.ts";
 import { creaTela } from "../../comune/tela.ts";
 import { disegna, type Immagini } from "./disegno.ts";
 import {

@@ -2,10 +2,10 @@
 // the canvas, frame loop and timer of the shared scaffolding, buttons and keys, page hiding and
 // the launcher messages.
 
+import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
 import { creaCiclo, suPaginaNascosta } from "../../comune/ciclo.ts";
 import { chiediPagina, creaInvioPunteggio, inCornice } from "../../comune/lanciatore.ts";
 import { suPressione } from "../../comune/pressione.ts";
-import { casoDiSistema } from "../../comune/regole/caso.ts";
 import { RAPPORTO_MASSIMO } from "../../comune/regole/tela.ts";
 import { creaSveglia } from "../../comune/sveglia.ts";
 import { creaTela, type Misura } from "../../comune/tela.ts";

@@ -4,8 +4,8 @@
 import "./stile.css";
 import "./cassaforte.css";
 import "./personaggi.css";
+import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
 import { creaInvioPunteggio } from "../../comune/lanciatore.ts";
-import { casoDiSistema } from "../../comune/regole/caso.ts";
 import { creaSveglia } from "../../comune/sveglia.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
 import * as colpi from "./regole/colpo.ts";

@@ -2,10 +2,10 @@
 // frame loop of the shared scaffolding, keys and pads, page hiding, and the one score message of
 // each finished game.
 
+import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
 import { creaCiclo, suPaginaNascosta } from "../../comune/ciclo.ts";
 import { creaInvioPunteggio } from "../../comune/lanciatore.ts";
 import { suPressione } from "../../comune/pressione.ts";
-import { casoDiSistema } from "../../comune/regole/caso.ts";
 import { creaTela } from "../../comune/tela.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { creaStelle, disegna, type Vista } from "./disegno.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type Caso, casoConSeme } from "../../../comune/regole/caso.ts";
-import { metti } from "../prova-dischi.ts";
+import { metti } from "../prove/dischi.ts";
 import { update } from "./aggiorna.ts";
 import { press } from "./mosse.ts";
 import { newGame, type Partita, spawn } from "./partita.ts";

@@ -19,11 +19,15 @@ function manca(cosa) {
   process.exit(1);
 }
 
-function haComando(nome) {
-  return spawnSync(nome, ["-version"], { stdio: "ignore" }).status === 0;
+/** The major version that `nome -version` prints, or 0 when the command is missing. */
+function versione(nome) {
+  const r = spawnSync(nome, ["-version"], { encoding: "utf8" });
+  if (r.status !== 0) return 0;
+  const m = /(?:javac|version)\s+"?(\d+)/.exec(`${r.stdout}${r.stderr}`);
+  return m ? Number(m[1]) : 0;
 }
 
-if (!haComando("javac") || !haComando("java")) manca("il JDK (javac, java)");
+if (versione("javac") < 17 || versione("java") < 17) manca("il JDK 17 o più nuovo (javac, java)");
 const librerie = ["junit4.jar", "hamcrest-core.jar"].map((j) => join(JAVA, j));
 for (const j of librerie) if (!existsSync(j)) manca(j);
 

@@ -3,9 +3,15 @@
 // often than one listener does, and one socket may hold only a few listens of one path.
 import { ref, serverTimestamp, set, update } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ClienteGrezzo, clienteGrezzo } from "./cliente-di-prova.ts";
 import { LIMITI } from "./limiti.ts";
-import { attendi, type ServerDiProva, serverDiProva, type Telefono, telefono } from "./prova.ts";
+import { type ClienteGrezzo, clienteGrezzo } from "./prove/cliente-grezzo.ts";
+import {
+  attendi,
+  type ServerDiProva,
+  serverDiProva,
+  type Telefono,
+  telefono,
+} from "./prove/telefoni.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 let server: ServerDiProva;

@@ -7,8 +7,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { get, onValue, ref, runTransaction, set, update } from "firebase/database";
 import { afterAll, describe, expect, it } from "vitest";
-import { DiscoDiProva } from "./disco-di-prova.ts";
-import { attendi, serverDiProva, type Telefono, telefono } from "./prova.ts";
+import { DiscoDiProva } from "./prove/disco-che-si-riempie.ts";
+import { attendi, serverDiProva, type Telefono, telefono } from "./prove/telefoni.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 const cartelle: string[] = [];

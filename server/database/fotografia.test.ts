@@ -9,7 +9,7 @@ import { get, ref, set, update } from "firebase/database";
 import { afterAll, describe, expect, it } from "vitest";
 import { DISCO_DI_SISTEMA, type Disco } from "./disco.ts";
 import { leggiAlbero, pezziJson, scriviFotografia, testoAlbero } from "./fotografia.ts";
-import { attendi, serverDiProva, telefono } from "./prova.ts";
+import { attendi, serverDiProva, telefono } from "./prove/telefoni.ts";
 import { rigaDi } from "./registro.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 import type { Valore } from "./valori.ts";

@@ -3,8 +3,14 @@
 // connections go, and a phone beside them keeps writing and reading.
 import { get, ref, serverTimestamp, set } from "firebase/database";
 import { afterAll, describe, expect, it } from "vitest";
-import { type ClienteGrezzo, clienteGrezzo } from "./cliente-di-prova.ts";
-import { attendi, type ServerDiProva, serverDiProva, type Telefono, telefono } from "./prova.ts";
+import { type ClienteGrezzo, clienteGrezzo } from "./prove/cliente-grezzo.ts";
+import {
+  attendi,
+  type ServerDiProva,
+  serverDiProva,
+  type Telefono,
+  telefono,
+} from "./prove/telefoni.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 const server: ServerDiProva[] = [];

@@ -5,7 +5,8 @@
 // speak the protocol directly, or with --sdk each is an official SDK app; --senza-regole shows the
 // rules' cost; --processi N sets the server's connection processes (0: all in one process;
 // default, as the server's own start, from the cores). Then the snapshot of 1000 and 5000 rooms
-// (database-fotografia.ts): how long the event loop stands still while it is written.
+// (database-fotografia.ts): how long the event loop stands still while it is written; and what
+// sockets holding a thousand listens of the room list cost a heartbeat (database-lista.ts).
 import { type ChildProcess, fork } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
@@ -15,6 +16,7 @@ import { processiPredefiniti } from "../server/database/processi.ts";
 import { TUTTO_PERMESSO } from "../server/database/regole.ts";
 import { avviaServer } from "../server/index.ts";
 import { benchFotografia } from "./database-fotografia.ts";
+import { benchLista } from "./database-lista.ts";
 
 const FIGLIO = join(import.meta.dirname, "database-figlio.ts");
 const FIGLIO_SDK = join(import.meta.dirname, "database-figlio-sdk.ts");
@@ -163,4 +165,5 @@ if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith
     processi,
   );
   await benchFotografia();
+  await benchLista(processi);
 }

@@ -81,6 +81,26 @@ describe("unfinished messages", () => {
   });
 });
 
+describe("clients that stop reading", () => {
+  it("are dropped once too far behind; the writer and the other phones go on", async () => {
+    const { s, t } = await avvia({ arretratoMax: 256 * 1024 });
+    const fermo = await grezzo(s.porta);
+    fermo.invia({ t: "d", d: { r: 1, a: "q", b: { p: "/grande", h: "" } } });
+    expect((await fermo.risposta(1)).s).toBe("ok");
+    const presa = (fermo.ws as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    presa.pause();
+    const altro = await telefono(s.porta);
+    telefoni.push(altro);
+    const valore = "v".repeat(100_000);
+    // 8 MB pushed to a client that reads none of it: past what the system buffers, and the limit.
+    for (let i = 0; i < 80; i += 1) await set(ref(t.db, "grande"), `${i}${valore}`);
+    expect((await get(ref(altro.db, "grande"))).val()).toBe(`79${valore}`);
+    presa.resume();
+    await attendi(() => fermo.chiuso(), 10_000);
+    await battito(t);
+  });
+});
+
 describe("connections", () => {
   it("past the limit from one address are refused; the open ones go on, and a freed place is taken", async () => {
     const { s, t } = await avvia({ connessioniPerIndirizzo: 4 });

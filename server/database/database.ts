@@ -212,7 +212,7 @@ export class Database {
       this.rispondi(c, r, "permission_denied", "Permission denied");
       return;
     }
-    if (vecchio) this.ascolti.togli(vecchio);
+    if (vecchio) this.dimentica(vecchio);
     const a: Ascolto<Cliente> = { conn: c, percorso, testo, tag: tag as number | undefined };
     if (tag !== undefined) a.query = corpo.q;
     c.ascolti.set(chiave, a);
@@ -229,7 +229,7 @@ export class Database {
       const ancora = c.ascolti.get(chiave) === a;
       if (ancora && !this.regole.puoLeggere(percorso, this.radice, c.auth, this.ora())) {
         c.ascolti.delete(chiave);
-        this.ascolti.togli(a);
+        this.dimentica(a);
         c.invia(risposta(r, "permission_denied", "Permission denied"));
         return;
       }
@@ -270,7 +270,7 @@ export class Database {
     const a = c.ascolti.get(chiave);
     if (a) {
       c.ascolti.delete(chiave);
-      this.ascolti.togli(a);
+      this.dimentica(a);
     }
     this.rispondi(c, r, "ok");
   }
@@ -278,7 +278,7 @@ export class Database {
   /** Drops a listen and tells its client, whose cancel callback then fires. */
   private revoca(a: Ascolto<Cliente>): void {
     a.conn.ascolti.delete(chiaveAscolto(a.testo, a.tag));
-    this.ascolti.togli(a);
+    this.dimentica(a);
     const b: Corpo = { p: a.testo };
     if (a.query !== undefined) b.q = a.query;
     this.spedisci(a.conn, JSON.stringify({ t: "d", d: { a: "c", b } }));
@@ -287,8 +287,15 @@ export class Database {
   /** Forgets every listen of a closed connection. */
   chiusa(c: Cliente): void {
     if (c.scadenza) clearTimeout(c.scadenza);
-    for (const a of c.ascolti.values()) this.ascolti.togli(a);
+    for (const a of c.ascolti.values()) this.dimentica(a);
     c.ascolti.clear();
+  }
+
+  /** Takes a listen out of the tree of listens, with the read it was granted. */
+  private dimentica(a: Ascolto<Cliente>): void {
+    this.ascolti.togli(a);
+    if (a.concessa) this.cambi.lascia(a.concessa);
+    a.concessa = undefined;
   }
 
   private leggiUnaVolta(c: Cliente, r: number, corpo: Corpo): void {
@@ -370,12 +377,14 @@ export class Database {
     let giudica: ReturnType<NonNullable<MotoreRegole["lettoreConDipendenze"]>> | undefined;
     return (a) => {
       const c = a.concessa;
-      if (c && c.auth === a.conn.auth && !dipendeDaCambi(c.dipende, cambi, c.da)) return true;
+      if (c !== undefined) {
+        if (c.valida && c.auth === a.conn.auth) return true;
+        cambi.lascia(c);
+        a.concessa = undefined;
+      }
       giudica ??= regole.lettoreConDipendenze?.(radice, now);
       const esito = giudica ? giudica(a.percorso, a.conn.auth) : null;
-      if (esito?.dipende)
-        a.concessa = { auth: a.conn.auth, da: cambi.scrittura, dipende: esito.dipende };
-      else a.concessa = undefined;
+      if (esito?.dipende) a.concessa = cambi.concedi(a.conn.auth, esito.dipende);
       return esito !== null;
     };
   }
@@ -442,13 +451,4 @@ function cambio(base: string[], json: string[], relativi: string[][], unione: bo
     d += `${JSON.stringify((relativi[i] as string[]).join("/"))}:${json[i]}`;
   }
   return `{"t":"d","d":{"a":"m","b":{"p":${p},"d":${d}}}}}`;
-}
-
-function dipendeDaCambi(
-  dipende: readonly (readonly string[])[],
-  cambi: Cambi,
-  da: number,
-): boolean {
-  for (const p of dipende) if (cambi.cambiato(p, da)) return true;
-  return false;
 }

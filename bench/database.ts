@@ -8,7 +8,7 @@
 // (database-fotografia.ts): how long the event loop stands still while it is written; and what
 // sockets holding a thousand listens of the room list cost a heartbeat (database-lista.ts).
 import { type ChildProcess, fork } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { performance } from "node:perf_hooks";
@@ -33,6 +33,41 @@ export interface RisultatoDatabase {
   p99: number;
   /** Share of the measured time the server's event loop was busy (1 = saturated). */
   occupato: number;
+  /** CPU share of each connection process over the measured time (empty without /proc). */
+  collegamento: number[];
+  /** Mean CPU share of the load processes (they run beside the server on the same cores). */
+  carico: number;
+}
+
+/** CPU seconds a process has used so far (Linux /proc), or NaN. */
+function secondiCpu(pid: number): number {
+  try {
+    const stato = readFileSync(`/proc/${pid}/stat`, "utf8");
+    const campi = stato.slice(stato.lastIndexOf(")") + 2).split(" ");
+    return (Number(campi[11]) + Number(campi[12])) / 100;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/** The server's connection processes: children of this process running database/figlio.ts. */
+function processiDiCollegamento(): number[] {
+  if (!existsSync("/proc")) return [];
+  const trovati: number[] = [];
+  for (const voce of readdirSync("/proc")) {
+    if (!/^\d+$/.test(voce)) continue;
+    try {
+      const stato = readFileSync(`/proc/${voce}/stat`, "utf8");
+      const genitore = Number(stato.slice(stato.lastIndexOf(")") + 2).split(" ")[1]);
+      if (genitore !== process.pid) continue;
+      if (readFileSync(`/proc/${voce}/cmdline`, "utf8").includes("database/figlio.ts")) {
+        trovati.push(Number(voce));
+      }
+    } catch {
+      // a process that ended while being read
+    }
+  }
+  return trovati;
 }
 
 function percentile(istogramma: number[], p: number): number {
@@ -97,8 +132,15 @@ async function prova(
     for (const f of figli) f.send("misura");
     const inizio = performance.now();
     const elu = performance.eventLoopUtilization();
+    const collegati = processiDiCollegamento();
+    const carichiPid = figli.map((f) => f.pid ?? 0);
+    const cpuPrima = [...collegati, ...carichiPid].map(secondiCpu);
     await new Promise((ok) => setTimeout(ok, MISURA_MS));
     const occupato = performance.eventLoopUtilization(elu).utilization;
+    const secondi = (performance.now() - inizio) / 1000;
+    const quota = [...collegati, ...carichiPid].map(
+      (pid, i) => (secondiCpu(pid) - (cpuPrima[i] as number)) / secondi,
+    );
     const attese = figli.map((f) => risposta<Figura>(f));
     for (const f of figli) f.send("fine");
     const figure = await Promise.all(attese);
@@ -116,6 +158,8 @@ async function prova(
       p50: percentile(istogramma, 0.5),
       p99: percentile(istogramma, 0.99),
       occupato,
+      collegamento: quota.slice(0, collegati.length),
+      carico: quota.slice(collegati.length).reduce((a, b) => a + b, 0) / carichiPid.length,
     };
   } finally {
     for (const f of figli) f.kill();
@@ -146,7 +190,12 @@ export async function benchDatabase(
     console.log(
       `${String(n).padStart(5)} stanze: ${r.scrittureAlSecondo} scritture/s, ` +
         `${r.consegneAlSecondo} consegne/s, ritardo p50 ${r.p50.toFixed(1)} ms, ` +
-        `p99 ${r.p99.toFixed(1)} ms, server occupato ${Math.round(r.occupato * 100)}%${r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : ""}`,
+        `p99 ${r.p99.toFixed(1)} ms, server occupato ${Math.round(r.occupato * 100)}%` +
+        (r.collegamento.length
+          ? ` (collegamento ${r.collegamento.map((q) => `${Math.round(q * 100)}%`).join(" ")})`
+          : "") +
+        `, carico ${Math.round(r.carico * 100)}% per processo` +
+        (r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : ""),
     );
   }
   return risultati;

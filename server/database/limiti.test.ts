@@ -23,7 +23,8 @@ afterAll(async () => {
 });
 
 async function avvia(limiti: NonNullable<Parameters<typeof serverDiProva>[0]>["limiti"]) {
-  const s = await serverDiProva({ regole: TUTTO_PERMESSO, limiti });
+  // One process: the memory limits hold per process, and the counts below are one process's.
+  const s = await serverDiProva({ regole: TUTTO_PERMESSO, limiti, processi: 0 });
   server.push(s);
   const t = await telefono(s.porta);
   telefoni.push(t);

@@ -1,17 +1,16 @@
 // The WebSocket way into the database, the same in the main process and in each connection
 // process: upgrades at `/.ws` become connections (any other upgrade is closed), within the
 // limits on connections from one address and in all; every connection is pinged so that dead
-// ones are found, and when the clients of this process together fall too far behind in reading,
-// those furthest behind are dropped.
+// ones are found (a share of them each second, so that thousands of pings never leave at once),
+// and when the clients of this process together fall too far behind in reading, those furthest
+// behind are dropped.
 import type { IncomingMessage, Server } from "node:http";
 import { type WebSocket, WebSocketServer } from "ws";
 import { type Connessione, FRAME_MAX, Sospesi } from "./connessione.ts";
 import type { Limiti } from "./limiti.ts";
 
-/** Interval of the WebSocket-level pings that find dead connections. */
-const PING_MS = 25_000;
-/** How often the bytes waiting for all the clients are added up. */
-const ARRETRATO_MS = 1000;
+/** Each connection is pinged once in this many seconds, a share of them each second. */
+const PING_S = 25;
 
 const RIFIUTO =
   "HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n";
@@ -33,6 +32,8 @@ export function ingressoWebSocket(
 ): Ingresso {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * FRAME_MAX });
   const connessioni = new Set<Connessione>();
+  const perGiro = Array.from({ length: PING_S }, () => new Set<Connessione>());
+  let prossimoGiro = 0;
   const perIndirizzo = new Map<string, number>();
   const sospesi = new Sospesi(limiti.inSospesoTotale);
   http.on("upgrade", (req, presa, testa) => {
@@ -50,20 +51,23 @@ export function ingressoWebSocket(
     wss.handleUpgrade(req, presa, testa, (ws) => {
       const c = nuova(ws, req, sospesi);
       connessioni.add(c);
+      const giro = perGiro[prossimoGiro % PING_S] as Set<Connessione>;
+      prossimoGiro += 1;
+      giro.add(c);
       perIndirizzo.set(indirizzo, (perIndirizzo.get(indirizzo) ?? 0) + 1);
       ws.on("close", () => {
         connessioni.delete(c);
+        giro.delete(c);
         const resto = (perIndirizzo.get(indirizzo) ?? 1) - 1;
         if (resto > 0) perIndirizzo.set(indirizzo, resto);
         else perIndirizzo.delete(indirizzo);
       });
     });
   });
-  const ping = setInterval(() => {
-    for (const c of connessioni) c.controllaVita();
-  }, PING_MS);
-  ping.unref();
-  const arretrato = setInterval(() => {
+  let secondo = 0;
+  const ogniSecondo = setInterval(() => {
+    for (const c of perGiro[secondo % PING_S] as Set<Connessione>) c.controllaVita();
+    secondo += 1;
     let totale = 0;
     for (const c of connessioni) totale += c.arretrato;
     if (totale <= limiti.arretratoTotale) return;
@@ -73,13 +77,10 @@ export function ingressoWebSocket(
       totale -= c.arretrato;
       c.termina();
     }
-  }, ARRETRATO_MS);
-  arretrato.unref();
+  }, 1000);
+  ogniSecondo.unref();
   return {
     wss,
-    ferma: () => {
-      clearInterval(ping);
-      clearInterval(arretrato);
-    },
+    ferma: () => clearInterval(ogniSecondo),
   };
 }

@@ -11,7 +11,7 @@ import { type ChildProcess, fork } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { performance } from "node:perf_hooks";
+import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { processiPredefiniti } from "../server/database/processi.ts";
 import { TUTTO_PERMESSO } from "../server/database/regole.ts";
 import { avviaServer } from "../server/index.ts";
@@ -37,6 +37,9 @@ export interface RisultatoDatabase {
   collegamento: number[];
   /** Mean CPU share of the load processes (they run beside the server on the same cores). */
   carico: number;
+  /** How late the main process's event loop ran its timers: p99 and worst, ms. */
+  ritardoCicloP99: number;
+  ritardoCicloMax: number;
 }
 
 /** CPU seconds a process has used so far (Linux /proc), or NaN. */
@@ -135,7 +138,10 @@ async function prova(
     const collegati = processiDiCollegamento();
     const carichiPid = figli.map((f) => f.pid ?? 0);
     const cpuPrima = [...collegati, ...carichiPid].map(secondiCpu);
+    const ciclo = monitorEventLoopDelay({ resolution: 5 });
+    ciclo.enable();
     await new Promise((ok) => setTimeout(ok, MISURA_MS));
+    ciclo.disable();
     const occupato = performance.eventLoopUtilization(elu).utilization;
     const secondi = (performance.now() - inizio) / 1000;
     const quota = [...collegati, ...carichiPid].map(
@@ -160,6 +166,8 @@ async function prova(
       occupato,
       collegamento: quota.slice(0, collegati.length),
       carico: quota.slice(collegati.length).reduce((a, b) => a + b, 0) / carichiPid.length,
+      ritardoCicloP99: ciclo.percentile(99) / 1e6,
+      ritardoCicloMax: ciclo.max / 1e6,
     };
   } finally {
     for (const f of figli) f.kill();
@@ -190,7 +198,8 @@ export async function benchDatabase(
     console.log(
       `${String(n).padStart(5)} stanze: ${r.scrittureAlSecondo} scritture/s, ` +
         `${r.consegneAlSecondo} consegne/s, ritardo p50 ${r.p50.toFixed(1)} ms, ` +
-        `p99 ${r.p99.toFixed(1)} ms, server occupato ${Math.round(r.occupato * 100)}%` +
+        `p99 ${r.p99.toFixed(1)} ms, server occupato ${Math.round(r.occupato * 100)}% ` +
+        `(ciclo in ritardo p99 ${r.ritardoCicloP99.toFixed(0)} ms, al più ${r.ritardoCicloMax.toFixed(0)} ms)` +
         (r.collegamento.length
           ? ` (collegamento ${r.collegamento.map((q) => `${Math.round(q * 100)}%`).join(" ")})`
           : "") +

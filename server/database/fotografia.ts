@@ -81,9 +81,9 @@ export function* pezziJson(v: Valore, profondita = 0): Generator<string, void, u
 }
 
 /** How much JSON is gathered before it goes to the file, and how long one turn may work. */
-const PEZZO_CARATTERI = 256 * 1024;
-const TURNO_MS = 4;
-const LETTURA_BYTE = 256 * 1024;
+const PEZZO_CARATTERI = 128 * 1024;
+const TURNO_MS = 2;
+const LETTURA_BYTE = 128 * 1024;
 
 /**
  * Writes the snapshot of `radice` durably in the data folder. `radice` must not change until

@@ -6,11 +6,14 @@ import { refit } from "./adatta.ts";
 import type { Archivio } from "./classifica/archivio.ts";
 import { creaClassifica } from "./classifica/classifica.ts";
 import { creaCornice } from "./cornice.ts";
+import { creaCronologia } from "./cronologia.ts";
 import { creaInfo } from "./info/info.ts";
 import { type Catalogo, TITLES } from "./regole/giochi.ts";
 import { leggiMessaggio } from "./regole/messaggi.ts";
 import {
+  avvia,
   type Effetto,
+  type Esito,
   type Evento,
   passa,
   type Schermata,
@@ -45,22 +48,6 @@ function chiediPagina(w: Window | null): boolean {
   }
 }
 
-/** Performs a history write or step; a failure is ignored and the screen changes all the same. */
-function scriviStoria(h: History, op: OpStoria): void {
-  try {
-    if (op.tipo === "aggiungi") h.pushState(op.voce, "");
-    else if (op.tipo === "sostituisci") h.replaceState(op.voce, "");
-    else h.go(op.verso);
-  } catch {
-    // no history entry: the screen has changed all the same
-  }
-}
-
-/**
- * Builds the launcher's screens around the menu page `doc`: the game screen and its frame, the
- * about screen, the scores screen and the new-record dialog; binds the bar, the menu buttons,
- * the history steps, the launcher messages and `pimboliIndietro`.
- */
 export interface Dipendenze {
   catalogo: Catalogo;
   /** The held page texts of the single-player games. */
@@ -68,8 +55,14 @@ export interface Dipendenze {
   archivio: Archivio;
 }
 
+/**
+ * Builds the launcher's screens on the page of `win`: the game screen and its frame, the about
+ * screen, the scores screen and the new-record dialog, all shown and hidden by the navigation.
+ */
 export function creaLanciatore(win: Window, { catalogo, games, archivio }: Dipendenze): Lanciatore {
   const doc = win.document;
+  const cronologia = creaCronologia(win);
+  let stato = statoIniziale(cronologia.letta());
   const $ = (id: string) => doc.getElementById(id) as HTMLElement;
   const menu = $("menu");
   const schermataGioco = $("schermata-gioco");
@@ -83,7 +76,6 @@ export function creaLanciatore(win: Window, { catalogo, games, archivio }: Dipen
       continua: () => manda({ tipo: "continua" }),
     },
   });
-  let stato = statoIniziale(win.history.state);
 
   /** Shows screen `s` and hides the others; the menu refits its titles whenever it shows. */
   const mostra = (s: Schermata) => {
@@ -97,7 +89,7 @@ export function creaLanciatore(win: Window, { catalogo, games, archivio }: Dipen
     if (s === "menu") refit(doc);
   };
 
-  const esegui = (e: Effetto): boolean | undefined => {
+  const esegui = (e: Exclude<Effetto, OpStoria>): boolean | undefined => {
     switch (e.tipo) {
       case "mostra":
         return void mostra(e.schermata);
@@ -121,20 +113,37 @@ export function creaLanciatore(win: Window, { catalogo, games, archivio }: Dipen
         return;
       case "chiediPagina":
         return manda({ tipo: "rispostaPagina", gestito: chiediPagina(cornice.finestra()) });
-      default:
-        return void scriviStoria(win.history, e);
     }
+    return undefined;
   };
 
-  function manda(e: Evento): boolean | undefined {
-    const esito = passa(stato, e, catalogo);
+  /** Performs an outcome's effects in order; for the Back key, whether it was handled. */
+  const compi = (esito: Esito): boolean | undefined => {
     stato = esito.stato;
     let risposta = esito.risposta;
+    let storiaPersa = false;
     for (const effetto of esito.effetti) {
+      if (
+        effetto.tipo === "aggiungi" ||
+        effetto.tipo === "sostituisci" ||
+        effetto.tipo === "passo"
+      ) {
+        // after a failed write the rest of the history's part is left out: the launcher then
+        // starts its picture again from the entry that is current
+        if (!storiaPersa && !cronologia.esegui(effetto)) storiaPersa = true;
+        continue;
+      }
       const r = esegui(effetto);
       if (effetto.tipo === "chiediPagina") risposta = r;
     }
+    if (storiaPersa) {
+      stato = passa(stato, { tipo: "storiaPersa", ...cronologia.letta() }, catalogo).stato;
+    }
     return risposta;
+  };
+
+  function manda(e: Evento): boolean | undefined {
+    return compi(passa(stato, e, catalogo));
   }
 
   const pimboliIndietro = () => manda({ tipo: "indietro" }) === true;
@@ -156,8 +165,10 @@ export function creaLanciatore(win: Window, { catalogo, games, archivio }: Dipen
       $("torna-menu").addEventListener("click", () => manda({ tipo: "barra" }));
       $("apri-classifiche").addEventListener("click", () => manda({ tipo: "trofeo" }));
       $("apri-info").addEventListener("click", () => manda({ tipo: "info" }));
-      win.addEventListener("popstate", (e) => manda({ tipo: "passo", stato: e.state }));
+      win.addEventListener("popstate", () => manda({ tipo: "passo", ...cronologia.letta() }));
       win.pimboliIndietro = pimboliIndietro;
+      // a page reloaded on another screen's entry steps back onto the menu's
+      compi(avvia(stato));
     },
     ascolta() {
       win.addEventListener("message", messaggio);

@@ -6,13 +6,18 @@ import type { Catalogo } from "./giochi.ts";
 import {
   aggiungi,
   atterra,
+  conosce,
+  corrente,
   haAbout,
   haGioco,
   haScores,
-  indietro,
+  indietroQuieto,
+  type Letta,
   type OpStoria,
+  riparti,
   type Scritto,
   type Storia,
+  salta,
   sostituisci,
   storiaIniziale,
   type Voce,
@@ -56,8 +61,10 @@ export type Evento =
   | { tipo: "record" }
   /** The dialog's last button ("Continua"). */
   | { tipo: "continua" }
-  /** A history step: the state record of the entry now current. */
-  | { tipo: "passo"; stato: unknown };
+  /** A history step, and what is told of the entry now current. */
+  | ({ tipo: "passo" } & Letta)
+  /** A history write failed: the launcher starts its picture again from the entry now current. */
+  | ({ tipo: "storiaPersa" } & Letta);
 
 export type Effetto =
   /** Show this screen and hide the others (a game in the frame stays loaded). */
@@ -85,8 +92,21 @@ export interface Esito {
 export const FUOCO_MS = 50;
 
 /** The launcher at start: the menu, nothing in the frame, the history entry it found. */
-export function statoIniziale(statoVoce: unknown): Stato {
-  return { schermata: "menu", gioco: null, dialogo: false, storia: storiaIniziale(statoVoce) };
+export function statoIniziale(l: Letta): Stato {
+  return { schermata: "menu", gioco: null, dialogo: false, storia: storiaIniziale(l) };
+}
+
+/**
+ * The start, from the state that `statoIniziale` gave. The menu shows; when the current entry
+ * names another screen (the page was reloaded there), the launcher steps back onto the entry
+ * below, so that the menu stands on an entry of its own and Forward still reaches that screen.
+ * Only the launcher writes a state record, always on an entry it added on top of one of its
+ * own, so the entry below is the launcher's.
+ */
+export function avvia(s: Stato): Esito {
+  if (corrente(s.storia) === null) return { stato: s, effetti: [] };
+  const w = indietroQuieto(s.storia);
+  return { stato: { ...s, storia: w.storia }, effetti: w.op };
 }
 
 type Passo = { stato: Stato; effetti: Effetto[] };
@@ -118,61 +138,107 @@ function mostraSopra(s: Stato, schermata: "info" | "classifiche", voce: Voce): P
   const effetti: Effetto[] = [];
   if (s.dialogo) effetti.push({ tipo: "chiudiDialogo" });
   effetti.push({ tipo: "mostra", schermata });
-  const giaSua = schermata === "info" ? haAbout(s.storia.voce) : haScores(s.storia.voce);
+  const attuale = corrente(s.storia);
+  const giaSua = schermata === "info" ? haAbout(attuale) : haScores(attuale);
   const dopo = { ...s, schermata, dialogo: false };
   return giaSua ? { stato: dopo, effetti } : conStoria(dopo, effetti, aggiungi(s.storia, voce));
 }
 
-/** Opens `g` in the frame and adds its history entry. */
-function apriGioco(s: Stato, g: string, url: string | null): Passo {
+/** Opens `g` in the frame; a card or a message adds its history entry, a history step does not. */
+function apriGioco(s: Stato, g: string, url: string | null, aggiunge: boolean): Passo {
   const effetti: Effetto[] = [
     { tipo: "carica", g, url },
     { tipo: "mostra", schermata: "gioco" },
     { tipo: "fuoco", dopoMs: FUOCO_MS },
   ];
-  return conStoria(
-    { ...s, schermata: "gioco", gioco: { g, url } },
-    effetti,
-    aggiungi(s.storia, { g }),
-  );
+  const dopo: Stato = { ...s, schermata: "gioco", gioco: { g, url } };
+  return aggiunge ? conStoria(dopo, effetti, aggiungi(s.storia, { g })) : { stato: dopo, effetti };
 }
 
-/** Closes the game: the menu shows, and the current entry no longer names the game. */
-function chiudiGioco(s: Stato): Passo {
+/**
+ * The game bar's "← Giochi": the menu shows and the game's entry holds no state any more; when
+ * the launcher knows the entry below, it steps back onto it as the other screens' "← Giochi" do,
+ * and the game's entry, now ahead, still stands for the game so that Forward opens it again.
+ */
+function chiudiConBarra(s: Stato): Passo {
   const m = mostraMenu(s);
-  return haGioco(s.storia.voce) ? conStoria(m.stato, m.effetti, sostituisci(s.storia, null)) : m;
+  const attuale = corrente(s.storia);
+  if (!haGioco(attuale)) return m;
+  if (!conosce(s.storia, -1)) return conStoria(m.stato, m.effetti, sostituisci(s.storia, null));
+  const w = sostituisci(s.storia, null, attuale);
+  const q = indietroQuieto(w.storia);
+  return conStoria(m.stato, m.effetti, { storia: q.storia, op: [...w.op, ...q.op] });
 }
 
-/** A history step onto an entry that names `voce`. */
-function passoSu(s: Stato, voce: Voce, catalogo: Catalogo): Passo {
+/** The screen (and game) that an entry naming `voce` shows. */
+function mostrerebbe(voce: Voce, catalogo: Catalogo): { schermata: Schermata; g?: string } {
+  if (haAbout(voce)) return { schermata: "info" };
+  if (haScores(voce)) return { schermata: "classifiche" };
+  if (haGioco(voce) && Object.hasOwn(catalogo.giochi, voce.g)) {
+    return { schermata: "gioco", g: voce.g };
+  }
+  return { schermata: "menu" };
+}
+
+/** A history step onto an entry that names `voce`; it adds no entry. */
+function passoSu(s: Stato, voce: Voce, catalogo: Catalogo, ripristina: boolean): Passo {
   if (haAbout(voce)) return mostraSopra(s, "info", voce);
   if (haScores(voce)) return mostraSopra(s, "classifiche", voce);
   if (!haGioco(voce) || !Object.hasOwn(catalogo.giochi, voce.g)) return mostraMenu(s);
-  // from the about or scores screen, the game they hid is unloaded before the other one opens
-  const m = s.schermata === "gioco" ? { stato: s, effetti: [] } : lascia(s);
-  const a = apriGioco(m.stato, voce.g, catalogo.giochi[voce.g]);
-  return { stato: a.stato, effetti: [...m.effetti, ...a.effetti] };
+  // a game the about or scores screen hid is unloaded first; the dialog never stays
+  const prima: Passo =
+    s.schermata === "gioco"
+      ? {
+          stato: { ...s, dialogo: false },
+          effetti: s.dialogo ? [{ tipo: "chiudiDialogo" }] : [],
+        }
+      : lascia(s);
+  const a = apriGioco(prima.stato, voce.g, catalogo.giochi[voce.g], false);
+  const effetti = [...prima.effetti, ...a.effetti];
+  // the entry of a game closed by its bar says so again
+  return ripristina
+    ? conStoria(a.stato, effetti, sostituisci(a.stato.storia, voce))
+    : { stato: a.stato, effetti };
+}
+
+/**
+ * A step notice. The launcher's own steps land quietly; a step onto an entry that would show
+ * just what is shown (an entry left behind by the Back key, or by a reload) moves on one more
+ * entry the same way, so that every Back and Forward changes the screen or leaves the page.
+ */
+function passoStoria(s: Stato, e: Extract<Evento, { tipo: "passo" }>, catalogo: Catalogo): Passo {
+  const a = atterra(s.storia, e);
+  if (a.tipo === "quieto") return { stato: { ...s, storia: a.storia }, effetti: a.op };
+  const dopo = { ...s, storia: a.storia };
+  const dove = mostrerebbe(a.voce, catalogo);
+  const uguale =
+    dove.schermata === s.schermata && (dove.schermata !== "gioco" || s.gioco?.g === dove.g);
+  if (!uguale) return passoSu(dopo, a.voce, catalogo, a.ripristina);
+  // a step whose way is not known cannot be carried on; the screen stays as it is
+  return a.verso === 0
+    ? { stato: dopo, effetti: [] }
+    : conStoria(dopo, [], salta(a.storia, a.verso));
 }
 
 export function passa(s: Stato, e: Evento, catalogo: Catalogo): Esito {
   switch (e.tipo) {
     case "carta":
       return Object.hasOwn(catalogo.giochi, e.g)
-        ? apriGioco(s, e.g, catalogo.giochi[e.g])
+        ? apriGioco(s, e.g, catalogo.giochi[e.g], true)
         : { stato: s, effetti: [] };
     case "apri":
       return Object.hasOwn(catalogo.altre, e.g)
-        ? apriGioco(s, e.g, catalogo.altre[e.g])
+        ? apriGioco(s, e.g, catalogo.altre[e.g], true)
         : { stato: s, effetti: [] };
     case "barra":
-      return chiudiGioco(s);
+      return chiudiConBarra(s);
     case "trofeo":
       return mostraSopra(s, "classifiche", { scores: 1 });
     case "info":
       return mostraSopra(s, "info", { about: 1 });
     case "giochi": {
       const m = mostraMenu(s);
-      return conStoria(m.stato, m.effetti, indietro(s.storia));
+      return conosce(s.storia, -1) ? conStoria(m.stato, m.effetti, indietroQuieto(s.storia)) : m;
     }
     case "indietro":
       if (s.dialogo) {
@@ -184,10 +250,15 @@ export function passa(s: Stato, e: Evento, catalogo: Catalogo): Esito {
       }
       if (s.schermata === "gioco") return { stato: s, effetti: [{ tipo: "chiediPagina" }] };
       if (s.schermata === "menu") return { stato: s, effetti: [], risposta: false };
+      // the Back key never moves through the history: the screen's entry stays
       return { ...mostraMenu(s), risposta: true };
-    case "rispostaPagina":
+    case "rispostaPagina": {
       if (e.gestito || s.schermata !== "gioco") return { stato: s, effetti: [], risposta: true };
-      return { ...chiudiGioco(s), risposta: true };
+      const m = mostraMenu(s);
+      // the entry no longer names the closed game, so no step onto it opens the game again
+      const fuori = haGioco(corrente(s.storia)) ? sostituisci(s.storia, null) : undefined;
+      return { ...(fuori ? conStoria(m.stato, m.effetti, fuori) : m), risposta: true };
+    }
     case "record":
       return { stato: { ...s, dialogo: true }, effetti: [] };
     case "continua":
@@ -195,9 +266,9 @@ export function passa(s: Stato, e: Evento, catalogo: Catalogo): Esito {
         stato: { ...s, dialogo: false },
         effetti: [{ tipo: "chiudiDialogo" }, { tipo: "fuoco", dopoMs: 0 }],
       };
-    case "passo": {
-      const a = atterra(s.storia, e.stato);
-      return passoSu({ ...s, storia: a.storia }, a.voce, catalogo);
-    }
+    case "passo":
+      return passoStoria(s, e, catalogo);
+    case "storiaPersa":
+      return { stato: { ...s, storia: riparti(e) }, effetti: [] };
   }
 }

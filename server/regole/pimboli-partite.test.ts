@@ -34,6 +34,8 @@ describe("game records", () => {
 
   it("takes each advance one version up, and nothing else", () => {
     expect(db.imposta("A", "sale/sfida/R1/game", partitaSfida())).toBe(true);
+    const conto = partitaSfida({ phase: "countdown", endsAt: T0 + 3000, version: 2 });
+    expect(db.imposta("A", "sale/sfida/R1/game", conto)).toBe(true);
     const domanda = partitaSfida({
       phase: "question",
       endsAt: T0 + 15000,
@@ -41,7 +43,7 @@ describe("game records", () => {
       a: 3,
       b: 7,
       answer: 21,
-      version: 2,
+      version: 3,
     });
     expect(db.imposta("B", "sale/sfida/R1/game", domanda)).toBe(true);
     expect(db.imposta("B", "sale/sfida/R1/game", { ...domanda, winner: "B" })).toBe(false);
@@ -49,8 +51,9 @@ describe("game records", () => {
       db.imposta("B", "sale/sfida/R1/game", {
         ...domanda,
         phase: "reveal",
+        endsAt: T0 + 3000,
         winner: "B",
-        version: 3,
+        version: 4,
       }),
     ).toBe(true);
     expect(db.imposta("B", "sale/sfida/R1/game", null)).toBe(false);

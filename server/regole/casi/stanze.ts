@@ -1,5 +1,6 @@
 // Writes and reads of rooms, codes, player records and Tris pairings, as the pages make them and
 // as a hostile client might try them.
+import { FANTASIA, RADICI_VIETATE, valido } from "../../../web/giochi/regole/nomi.ts";
 import { DIMENTICA_MS } from "../pimboli-base.ts";
 import {
   attesi,
@@ -86,6 +87,42 @@ const stanzeECodici: Caso = {
   },
 };
 
+/** Names to rename a player to: dice names, bad words whole, split and cased, edge forms. */
+const NOMI_DA_PROVARE = [
+  ...FANTASIA.slice(0, 12),
+  ...RADICI_VIETATE.map((r) => `Ab${r[0].toUpperCase()}${r.slice(1)}`),
+  "Ca Z Zo",
+  "Ca'z Zo",
+  "MERDA",
+  "Fata Gelato 2",
+  "Fata Gelato 1",
+  "Fata Gelato 10",
+  "Abcdefghijklmn",
+  "Abcdefghijklmno",
+  "Abcdefghijklmn 9",
+  "A",
+  "Ab",
+  "A b",
+  "Élo",
+  "Ab-cd",
+  "Ab  Cd",
+  " Ab",
+  "Ab ",
+  "L'Ape",
+];
+
+const nomi: Caso = {
+  nome: "player names",
+  async prova(g) {
+    const id = await stanzaCon(g, "tris", ["A", "B"]);
+    const mio = `sale/tris/${id}/players/${g.uid("B")}`;
+    await attesi(
+      g,
+      NOMI_DA_PROVARE.map((n) => [n, valido(n), () => g.aggiorna("B", mio, { name: n })] as const),
+    );
+  },
+};
+
 const pulizia: Caso = {
   nome: "deleting abandoned rooms",
   async prova(g) {
@@ -160,4 +197,4 @@ const coppieTris: Caso = {
   },
 };
 
-export const CASI_STANZE: readonly Caso[] = [stanzeECodici, pulizia, coppieTris];
+export const CASI_STANZE: readonly Caso[] = [stanzeECodici, nomi, pulizia, coppieTris];

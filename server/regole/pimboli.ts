@@ -13,6 +13,13 @@ import {
   STANZA,
   TESTO,
 } from "./pimboli-base.ts";
+import {
+  CODICE_TENTATO,
+  type OpzioniRegole,
+  regoleLimiti,
+  SENZA_LIMITI,
+  STANZA_DI_OSPITE,
+} from "./pimboli-limiti.ts";
 import { regolaPunti, regolePartita } from "./pimboli-partite.ts";
 import { regoleMatch } from "./pimboli-tris.ts";
 
@@ -31,13 +38,13 @@ const MATCH = `$gioco == 'tris' && ${TESTO} && (newData.val() == '' || newData.v
 /** Another player of the room sets my `match` only to a match of the two of us, written with it. */
 const ABBINA = `auth != null && $gioco == 'tris' && auth.uid != $uid && data.parent().exists() && data.parent().parent().child(auth.uid).exists() && newData.val() != '' && ((${NUOVA}.child('x').val() == auth.uid && ${NUOVA}.child('o').val() == $uid) || (${NUOVA}.child('o').val() == auth.uid && ${NUOVA}.child('x').val() == $uid))`;
 
-function regoleStanze() {
+function regoleStanze(o: OpzioniRegole) {
   return {
     $gioco: {
       ".read": "auth != null",
       $id: {
         ".write": `auth != null && ((!data.exists() && newData.child('host').val() == auth.uid) || (${CANCELLA}))`,
-        ".validate": `${GIOCHI} && newData.hasChildren(['nome', 'host', 'chiusa', 'giocatori', 'max', 'creata', 'lastSeen']) && newData.child('chiusa').val() == newData.parent().parent().parent().child('pin').child($gioco).child($id).exists()`,
+        ".validate": `${GIOCHI} && newData.hasChildren(['nome', 'host', 'chiusa', 'giocatori', 'max', 'creata', 'lastSeen']) && newData.child('chiusa').val() == newData.parent().parent().parent().child('pin').child($gioco).child($id).exists()${o.unaStanzaPerUtente ? ` && ${STANZA_DI_OSPITE}` : ""}`,
         nome: { ".validate": nomeValido() },
         host: {
           ".validate": `${TESTO} && (newData.val() == auth.uid || newData.val() == data.val())`,
@@ -71,14 +78,14 @@ function regoleCodici() {
   };
 }
 
-function regoleGiocatore() {
+function regoleGiocatore(o: OpzioniRegole) {
   return {
     ".write": "auth != null && auth.uid == $uid",
     ".validate": `newData.hasChildren(['name', 'pin', 'joinedAt', 'lastSeen']) && ($gioco == 'tris' || ${regolaPunti()})`,
     ...campi({
       name: nomeValido(),
       // The code presented on entry: the room's code when it is locked; the room must exist.
-      pin: `${TESTO} && (newData.val() == '' || newData.val().matches(/^[0-9][0-9][0-9][0-9]$/)) && ${STANZA}.exists() && (!${CODICE}.exists() || newData.val() == ${CODICE}.val())`,
+      pin: `${TESTO} && (newData.val() == '' || newData.val().matches(/^[0-9][0-9][0-9][0-9]$/)) && ${STANZA}.exists() && (!${CODICE}.exists() || newData.val() == ${CODICE}.val())${o.tentativiRegistrati ? ` && ${CODICE_TENTATO}` : ""}`,
       joinedAt: ORA,
       lastSeen: ORA,
       round: `$gioco != 'tris' && ${INTERO}`,
@@ -93,11 +100,14 @@ function regoleGiocatore() {
   };
 }
 
-/** The whole rules file. */
-export function regolePimboli() {
+/**
+ * The whole rules file; the limits of `pimboli-limiti.ts` only when asked, as they need records
+ * the pages do not write yet.
+ */
+export function regolePimboli(o: OpzioniRegole = SENZA_LIMITI) {
   return {
     rules: {
-      stanze: regoleStanze(),
+      stanze: regoleStanze(o),
       pin: regoleCodici(),
       sale: {
         $gioco: {
@@ -105,13 +115,14 @@ export function regolePimboli() {
             ".read": "auth != null && data.child('players').child(auth.uid).exists()",
             ".write": CANCELLA,
             ".validate": GIOCHI,
-            players: { $uid: regoleGiocatore() },
+            players: { $uid: regoleGiocatore(o) },
             game: regolePartita(),
             matches: regoleMatch(),
             $altro: { ".validate": false },
           },
         },
       },
+      ...regoleLimiti(o),
     },
   };
 }

@@ -32,6 +32,8 @@ export interface Giudice {
 
 export interface Caso {
   nome: string;
+  /** Judged by the rules with the limits that need more records from the pages. */
+  conLimiti?: boolean;
   prova(g: Giudice): Promise<void>;
 }
 
@@ -64,6 +66,22 @@ export async function attesi(
   casi: readonly [string, boolean, () => Promise<boolean>][],
 ): Promise<void> {
   for (const [nome, verdetto, op] of casi) await atteso(g, nome, verdetto, op);
+}
+
+/**
+ * `n` operations sent without waiting, in pipelines of 250: the SDK's bookkeeping of pending writes
+ * that overlap grows with their square. The verdicts, in order.
+ */
+export async function tuttiInsieme(
+  n: number,
+  operazione: (i: number) => Promise<boolean>,
+): Promise<boolean[]> {
+  const esiti: boolean[] = [];
+  for (let i = 0; i < n; i += 250) {
+    const ondata = Array.from({ length: Math.min(250, n - i) }, (_, j) => operazione(i + j));
+    esiti.push(...(await Promise.all(ondata)));
+  }
+  return esiti;
 }
 
 /** `chi` creates a room as the lobby does (locked when `pin` is given) and returns its id. */

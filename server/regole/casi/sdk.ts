@@ -1,5 +1,8 @@
 // The cases judged by the real local server, through the official SDK: three phones signed in
 // anonymously, and the database clock in the test's hands.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
 import { get, push, ref, set, update } from "firebase/database";
 import {
   type ServerDiProva,
@@ -26,10 +29,18 @@ export interface GiudiceServer extends Giudice {
   chiudi(): Promise<void>;
 }
 
-/** A server with its clock held by the judge, and three phones on it. */
-export async function giudiceServer(): Promise<GiudiceServer> {
+/**
+ * A server with its clock held by the judge, and three phones on it; with `regole`, the server
+ * enforces those rules instead of the project's file.
+ */
+export async function giudiceServer(regole?: unknown): Promise<GiudiceServer> {
   let orologio = Date.now();
-  const server = await serverDiProva({ orologio: () => orologio });
+  let fileRegole: string | undefined;
+  if (regole !== undefined) {
+    fileRegole = join(mkdtempSync(join(tmpdir(), "pimboli-regole-")), "regole.json");
+    writeFileSync(fileRegole, JSON.stringify(regole));
+  }
+  const server = await serverDiProva({ orologio: () => orologio, fileRegole });
   const [A, B, C] = await Promise.all([1, 2, 3].map(() => telefono(server.porta)));
   const telefoni: Record<Chi, Telefono> = { A, B, C };
   const db = (chi: Chi) => telefoni[chi].db;
@@ -50,6 +61,7 @@ export async function giudiceServer(): Promise<GiudiceServer> {
     async chiudi() {
       await Promise.all([A, B, C].map((t) => t.chiudi()));
       await server.chiudiTutto();
+      if (fileRegole) rmSync(dirname(fileRegole), { recursive: true, force: true });
     },
   };
 }

@@ -1,9 +1,9 @@
 // A second opinion on every write and read of the cases: an independent evaluator of the hosted
 // database's rules language (the npm package targaryen), asked on the same tree, the same user and
 // the same clock as our evaluator, which still decides what happens next.
-import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { Banco } from "../banco.ts";
+import { compilaRegole } from "../index.ts";
 import { giudiceBanco } from "./banco.ts";
 import type { Chi, Giudice } from "./giudice.ts";
 
@@ -20,10 +20,6 @@ const targaryen = createRequire(import.meta.url)("targaryen") as {
   database(regole: unknown, dati: unknown, now?: number): Database;
 };
 
-const regole = JSON.parse(
-  readFileSync(new URL("../../../database.rules.json", import.meta.url), "utf8"),
-);
-
 /** One operation on which the two evaluators disagree. */
 export interface Disaccordo {
   caso: string;
@@ -34,8 +30,8 @@ export interface Disaccordo {
 }
 
 /** A judge over a fresh `Banco` that also asks targaryen, noting every disagreement. */
-export function giudiceDoppio(caso: string, disaccordi: Disaccordo[]): Giudice {
-  const db = new Banco();
+export function giudiceDoppio(caso: string, regole: unknown, disaccordi: Disaccordo[]): Giudice {
+  const db = new Banco(compilaRegole(regole));
   const base = giudiceBanco(db);
   const vuoto = targaryen.database(regole, null);
   // The clock goes with each operation: the database's own `now` only sets its stored timestamps.

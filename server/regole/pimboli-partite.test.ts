@@ -1,6 +1,8 @@
 // The Pimboli rules file through the evaluator, games: the Sfida and candy-duel game records,
 // Tris pairing, moves and rematches, on hand-made trees.
+import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { paroleDoppie } from "../../web/dati/regole/doppie.ts";
 import {
   type Albero,
   type Banco,
@@ -11,6 +13,8 @@ import {
   partitaSfida,
   T0,
 } from "./banco.ts";
+import { compilaRegole, puoScrivere } from "./index.ts";
+import { PAROLA } from "./pimboli-partite.ts";
 
 let db: Banco;
 
@@ -164,5 +168,33 @@ describe("Tris pairing and matches", () => {
     expect(
       db.imposta("B", "sale/tris/R2/players/B", giocatore("Fata Gelato", "", { match: "" })),
     ).toBe(true);
+  });
+});
+
+describe("candy words", () => {
+  it("takes every spelling of the shipped word file, and no bad word or long text", () => {
+    const soloParola = compilaRegole({
+      rules: { sale: { $gioco: { p: { ".write": true, ".validate": PAROLA } } } },
+    });
+    const accetta = (p: unknown) =>
+      puoScrivere(
+        soloParola,
+        [{ percorso: ["sale", "caramelle", "p"], valore: p }],
+        {},
+        {
+          sale: { caramelle: { p } },
+        },
+        { uid: "u" },
+        0,
+      );
+    const testo = readFileSync(
+      new URL("../../web/public/dati/caramelle-doppie.txt", import.meta.url),
+      "utf8",
+    );
+    const parole = paroleDoppie(testo).parole.flatMap((p) => [p.giusta, ...p.sbagliate]);
+    expect(parole.length).toBeGreaterThan(50);
+    expect(parole.filter((p) => !accetta(p))).toEqual([]);
+    for (const p of ["stronzo", "a".repeat(25), "Palla", "pa lla", 3])
+      expect([p, accetta(p)]).toEqual([p, false]);
   });
 });

@@ -87,7 +87,7 @@ const VINCITORE = `${TESTO} && (newData.val() == '' || newData.val() == data.val
 const CAMPIONE = `${TESTO} && (newData.val() == '' || (${FASE_NUOVA} == 'podium' && (newData.val() == data.val() || (${nomeValido()}))))`;
 
 /** A word on a candy: a short word of letters, without a bad word. */
-const PAROLA = `$gioco == 'caramelle' && ${TESTO} && newData.val().matches(/^[a-zàèéìíòóù']{0,24}$/) && ${senzaParolacce()}`;
+export const PAROLA = `$gioco == 'caramelle' && ${TESTO} && newData.val().matches(/^[a-zàèéìíòóù']{0,24}$/) && ${senzaParolacce()}`;
 
 /** The game record of `sfida` and of the candy duel, at `sale/<gioco>/<id>/game`. */
 export function regolePartita() {

@@ -4,8 +4,13 @@ import { setLogLevel } from "firebase/app";
 import { get, ref, set, update } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { scrittureCreazione } from "../../web/giochi/stanze/regole.ts";
-import { type ServerDiProva, serverDiProva, type Telefono, telefono } from "../database/prova.ts";
-import { ingresso } from "../regole/casi/giudice.ts";
+import {
+  type ServerDiProva,
+  serverDiProva,
+  type Telefono,
+  telefono,
+} from "../database/prove/telefoni.ts";
+import { ingresso } from "../regole/prove/casi/giudice.ts";
 import { CODICE_STANZA } from "./impostazioni.ts";
 
 let server: ServerDiProva;

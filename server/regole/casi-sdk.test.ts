@@ -1,8 +1,8 @@
 // The tables of writes of `casi/`, judged by the real local server through the official SDK.
 import { setLogLevel } from "firebase/app";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { CASI, REGOLE_CON_LIMITI } from "./casi/index.ts";
-import { type GiudiceServer, giudiceServer } from "./casi/sdk.ts";
+import { CASI, REGOLE_CON_LIMITI } from "./prove/casi/index.ts";
+import { type GiudiceServer, giudiceServer } from "./prove/casi/sdk.ts";
 
 /** One server with the project's rules file, one with the limits that need more records. */
 let conFile: GiudiceServer;

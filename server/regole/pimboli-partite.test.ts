@@ -3,6 +3,8 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { paroleDoppie } from "../../web/dati/regole/doppie.ts";
+import { compilaRegole, puoScrivere } from "./index.ts";
+import { PAROLA } from "./pimboli-partite.ts";
 import {
   type Albero,
   type Banco,
@@ -12,9 +14,7 @@ import {
   partitaCaramelle,
   partitaSfida,
   T0,
-} from "./banco.ts";
-import { compilaRegole, puoScrivere } from "./index.ts";
-import { PAROLA } from "./pimboli-partite.ts";
+} from "./prove/banco.ts";
 
 let db: Banco;
 

@@ -68,11 +68,11 @@ describe("guessing a room's code", () => {
     const codice = "6999";
     const id = await stanzaChiusa(codice);
     const codici = Array.from({ length: 10_000 }, (_, i) => String(i).padStart(4, "0"));
-    // Sent in pipelines of 250: the SDK's bookkeeping of writes pending on one path grows with
+    // Sent in pipelines of 100: the SDK's bookkeeping of writes pending on one path grows with
     // their square, and the server answers each pipeline as one.
     const esiti: Esito[] = [];
-    for (let i = 0; i < codici.length; i += 250) {
-      esiti.push(...(await Promise.all(codici.slice(i, i + 250).map((c) => prova(ladro, id, c)))));
+    for (let i = 0; i < codici.length; i += 100) {
+      esiti.push(...(await Promise.all(codici.slice(i, i + 100).map((c) => prova(ladro, id, c)))));
     }
     const conta = (e: Esito) => esiti.filter((x) => x === e).length;
     // The free refusals, and the one after them that starts the first wait.

@@ -69,17 +69,18 @@ export async function attesi(
 }
 
 /**
- * `n` operations sent without waiting, in pipelines of 250: the SDK's bookkeeping of pending writes
- * that overlap grows with their square. The verdicts, in order.
+ * `n` operations sent without waiting, in pipelines of `ondata`: the SDK's bookkeeping of pending
+ * writes that overlap grows with their square, and with their size. The verdicts, in order.
  */
 export async function tuttiInsieme(
   n: number,
   operazione: (i: number) => Promise<boolean>,
+  ondata = 100,
 ): Promise<boolean[]> {
   const esiti: boolean[] = [];
-  for (let i = 0; i < n; i += 250) {
-    const ondata = Array.from({ length: Math.min(250, n - i) }, (_, j) => operazione(i + j));
-    esiti.push(...(await Promise.all(ondata)));
+  for (let i = 0; i < n; i += ondata) {
+    const onda = Array.from({ length: Math.min(ondata, n - i) }, (_, j) => operazione(i + j));
+    esiti.push(...(await Promise.all(onda)));
   }
   return esiti;
 }

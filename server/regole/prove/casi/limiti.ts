@@ -99,7 +99,7 @@ const inondazione: Caso = {
   nome: "2000 rooms made at once by one user",
   conLimiti: true,
   async prova(g) {
-    const esiti = await Promise.all(Array.from({ length: 2000 }, () => crea(g, "C", "tris")));
+    const esiti = await tuttiInsieme(2000, () => crea(g, "C", "tris"));
     await attesi(g, [["one room made", true, async () => esiti.filter(Boolean).length === 1]]);
     const elenco = leggiElenco(await g.valore("A", "stanze/tris"));
     const sue = stanzeVisibili(elenco, g.ora(), 2).filter((s) => elenco[s.id]?.host === g.uid("C"));

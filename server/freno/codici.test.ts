@@ -63,6 +63,7 @@ async function stanzaChiusa(pin: string): Promise<string> {
 const prova = (t: Telefono, id: string, pin: string) =>
   esito(set(ref(t.db, `sale/sfida/${id}/players/${t.uid}`), ingresso("B", "sfida", pin)));
 
+// 10,000 writes through the SDK take seconds alone and much longer on a loaded machine.
 describe("guessing a room's code", () => {
   it("judges only the first few of 10,000 pipelined codes; the right one, when its turn comes", async () => {
     const codice = "6999";
@@ -98,7 +99,7 @@ describe("guessing a room's code", () => {
     expect(await prova(ladro, id, codice)).toBe("too_many_attempts");
     orologio += 1;
     expect(await prova(ladro, id, codice)).toBe("ok");
-  });
+  }, 120_000);
 
   it("leaves a child who mistypes a few times, and the open rooms, alone", async () => {
     const id = await stanzaChiusa("1357");

@@ -19,10 +19,15 @@ afterAll(async () => {
 });
 
 describe("the tables of writes, on the real server", () => {
-  it.each(CASI.map((c) => [c.nome, c] as const))("%s", async (_nome, caso) => {
-    const g = caso.conLimiti ? conLimiti : conFile;
-    // Each case starts an hour later: nothing one case left behind can matter to the next.
-    g.avanza(3_600_000);
-    await caso.prova(g);
-  });
+  it.each(CASI.map((c) => [c.nome, c] as const))(
+    "%s",
+    async (_nome, caso) => {
+      const g = caso.conLimiti ? conLimiti : conFile;
+      // Each case starts an hour later: nothing one case left behind can matter to the next.
+      g.avanza(3_600_000);
+      await caso.prova(g);
+    },
+    // The floods send thousands of writes through the SDK: long on a loaded machine.
+    120_000,
+  );
 });

@@ -4,15 +4,16 @@ export interface Requisito {
   nome: string;
   perche: string;
   pacchetti: readonly string[];
-  cerca: readonly string[];
+  cerca: readonly (string | readonly string[])[];
   variabile?: string;
+  opzioni?: readonly string[];
 }
 
 export type Env = Record<string, string | undefined>;
 
 export type Decisione =
   | { azione: "niente" }
-  | { azione: "installa"; pacchetti: string[] }
+  | { azione: "installa"; requisiti: Requisito[] }
   | { azione: "spiega"; riga: string };
 
 export interface Ambiente {

@@ -7,17 +7,26 @@ import { accessSync, constants, existsSync } from "node:fs";
 import { delimiter, isAbsolute, join } from "node:path";
 
 /**
- * The needs by name (`node tools/installa.mjs chromium`). `cerca`: program names on PATH or
- * absolute file paths, any one of which means the need is met; `variabile`: a setting that, when
- * set, names where the thing is and so meets the need too.
+ * The needs by name (`node tools/installa.mjs chromium java`). `cerca`: what must all be there,
+ * each a program name on PATH or an absolute file path, or a list of them of which any one will
+ * do; `variabile`: a setting that, when set, names where the thing is and so meets the need too;
+ * `opzioni`: what `apt-get install` is given before the packages.
  */
 export const REQUISITI = Object.freeze({
   chromium: {
     nome: "Chromium",
     perche: "le prove nel browser",
     pacchetti: ["chromium"],
-    cerca: ["chromium", "chromium-browser", "google-chrome"],
+    cerca: [["chromium", "chromium-browser", "google-chrome"]],
     variabile: "CHROMIUM_PATH",
+  },
+  // javac and Debian's JUnit 4 for the tests of the Android shell's own logic (test-android.mjs)
+  java: {
+    nome: "il JDK e JUnit 4",
+    perche: "le prove della app Android",
+    pacchetti: ["openjdk-17-jdk-headless", "junit4", "libhamcrest-java"],
+    cerca: ["javac", "java", "/usr/share/java/junit4.jar", "/usr/share/java/hamcrest-core.jar"],
+    opzioni: ["--no-install-recommends"],
   },
 });
 
@@ -39,9 +48,8 @@ export function trova(nome, env) {
 
 /** The needs not met in this environment. */
 export function mancanti(requisiti, env) {
-  return requisiti.filter(
-    (r) => !(r.variabile && env[r.variabile]) && !r.cerca.some((c) => trova(c, env)),
-  );
+  const presente = (voce) => [voce].flat().some((nome) => trova(nome, env));
+  return requisiti.filter((r) => !(r.variabile && env[r.variabile]) && !r.cerca.every(presente));
 }
 
 /** The one line that says what is missing and what to run. */
@@ -51,20 +59,22 @@ export function rigaDaEseguire(requisiti, { env, uid }) {
   const come = trova("apt-get", env)
     ? `esegui \`${uid === 0 ? "" : "sudo "}apt-get install -y ${pacchetti}\``
     : `installa ${pacchetti} con il gestore di pacchetti del sistema`;
-  const variabili = requisiti.flatMap((r) => (r.variabile ? [r.variabile] : []));
-  const oppure = variabili.length > 0 ? ` oppure imposta ${variabili.join(", ")}` : "";
-  return `Manca ${cosa}: ${come}${oppure}.`;
+  const oppure = requisiti
+    .filter((r) => r.variabile)
+    .map((r) => ` (o imposta ${r.variabile} con il percorso di ${r.nome})`)
+    .join("");
+  return `Non trovo ${cosa}: ${come}${oppure}.`;
 }
 
 /**
  * What to do: nothing, install the packages (root with apt), or tell the line and stop.
- * @returns {{ azione: "niente" } | { azione: "installa", pacchetti: string[] } | { azione: "spiega", riga: string }}
+ * @returns {{ azione: "niente" } | { azione: "installa", requisiti: object[] } | { azione: "spiega", riga: string }}
  */
 export function decidi(requisiti, { env, uid }) {
   const manca = mancanti(requisiti, env);
   if (manca.length === 0) return { azione: "niente" };
   if (uid === 0 && trova("apt-get", env)) {
-    return { azione: "installa", pacchetti: manca.flatMap((r) => r.pacchetti) };
+    return { azione: "installa", requisiti: manca };
   }
   return { azione: "spiega", riga: rigaDaEseguire(manca, { env, uid }) };
 }
@@ -104,10 +114,15 @@ export function assicura(requisiti, ambiente = {}) {
     errore(decisione.riga);
     return 1;
   }
-  scrivi(`Installo da Debian: ${decisione.pacchetti.join(" ")}…`);
+  const pacchetti = decisione.requisiti.flatMap((r) => r.pacchetti);
+  scrivi(`Installo da Debian: ${pacchetti.join(" ")}…`);
+  // one install for each need, so that each keeps its own options
   const riuscito =
     esegui("apt-get", ["update", "-q"], env) === 0 &&
-    esegui("apt-get", ["install", "-y", "-q", ...decisione.pacchetti], env) === 0;
+    decisione.requisiti.every(
+      (r) =>
+        esegui("apt-get", ["install", "-y", "-q", ...(r.opzioni ?? []), ...r.pacchetti], env) === 0,
+    );
   const ancora = mancanti(requisiti, env);
   if (!riuscito || ancora.length > 0) {
     const riga = rigaDaEseguire(ancora.length > 0 ? ancora : requisiti, { env, uid });

@@ -103,7 +103,7 @@ describe("the set-up before the tests", () => {
     const esito = prova(env, radiceUid, apt);
     expect(esito.codice).toBe(1);
     expect(esito.errori).toEqual([
-      "Installazione non riuscita. Manca Chromium (per le prove nel browser): esegui `apt-get install -y chromium` oppure imposta CHROMIUM_PATH.",
+      "Installazione non riuscita. Non trovo Chromium (per le prove nel browser): esegui `apt-get install -y chromium` (o imposta CHROMIUM_PATH con il percorso di Chromium).",
     ]);
   });
 
@@ -112,13 +112,13 @@ describe("the set-up before the tests", () => {
       "not root, with apt",
       utente,
       ["apt-get"],
-      "Manca Chromium (per le prove nel browser): esegui `sudo apt-get install -y chromium` oppure imposta CHROMIUM_PATH.",
+      "Non trovo Chromium (per le prove nel browser): esegui `sudo apt-get install -y chromium` (o imposta CHROMIUM_PATH con il percorso di Chromium).",
     ],
     [
       "root, without apt",
       radiceUid,
       [],
-      "Manca Chromium (per le prove nel browser): installa chromium con il gestore di pacchetti del sistema oppure imposta CHROMIUM_PATH.",
+      "Non trovo Chromium (per le prove nel browser): installa chromium con il gestore di pacchetti del sistema (o imposta CHROMIUM_PATH con il percorso di Chromium).",
     ],
   ])(
     "says in one line what to run and fails, installing nothing: %s",
@@ -128,25 +128,56 @@ describe("the set-up before the tests", () => {
     },
   );
 
-  it("installs several needs with one apt-get, and counts a file path as found", () => {
-    const junit = join(radice, "junit4.jar");
-    const java: Requisito = {
-      nome: "Java",
-      perche: "le prove della app",
-      pacchetti: ["default-jdk-headless", "junit4"],
-      cerca: ["javac", junit],
-    };
-    const env = { PATH: `${cartellaCon()}:${cartellaCon("apt-get")}` };
-    const esito = prova(env, radiceUid, { installa: ["chromium", "javac"] }, [
-      REQUISITI.chromium,
-      java,
-    ]);
-    expect(esito.comandi.at(-1)).toBe("apt-get install -y -q chromium default-jdk-headless junit4");
-    expect(esito.codice).toBe(0);
+  describe("with the JDK and JUnit as well", () => {
+    /** The need for Java with its jars in a folder of this test, and the programs on a PATH. */
+    function java(): { requisito: Requisito; jars: string[] } {
+      const dir = join(radice, `java${cartelle++}`);
+      mkdirSync(dir);
+      const jars = [join(dir, "junit4.jar"), join(dir, "hamcrest-core.jar")];
+      const cerca = [...REQUISITI.java.cerca.slice(0, 2), ...jars];
+      return { requisito: { ...REQUISITI.java, cerca }, jars };
+    }
 
-    writeFileSync(junit, "");
-    const senzaJavac = { PATH: cartellaCon("chromium") };
-    expect(prova(senzaJavac, utente, {}, [REQUISITI.chromium, java]).codice).toBe(0);
+    it("installs each missing need with its own options after one update", () => {
+      const { requisito, jars } = java();
+      writeFileSync(jars[0], "");
+      const env = { PATH: `${cartellaCon()}:${cartellaCon("apt-get", "java")}` };
+      const esito = prova(env, radiceUid, { installa: ["chromium", "javac"] }, [
+        REQUISITI.chromium,
+        requisito,
+      ]);
+      expect(esito.comandi).toEqual([
+        "apt-get update -q",
+        "apt-get install -y -q chromium",
+        "apt-get install -y -q --no-install-recommends openjdk-17-jdk-headless junit4 libhamcrest-java",
+      ]);
+      // javac came, but one jar is still missing: the install did not give what was needed
+      expect(esito.codice).toBe(1);
+      expect(esito.errori[0]).toMatch(/^Installazione non riuscita\. Non trovo il JDK e JUnit 4 /);
+    });
+
+    it.each([
+      ["everything there", ["javac", "java"], [0, 1], 0],
+      ["one of the jars missing", ["javac", "java"], [0], 1],
+      ["javac missing, the runtime alone", ["java"], [0, 1], 1],
+    ])("needs every one of its files: %s", (_, programmi, jarPresenti, codice) => {
+      const { requisito, jars } = java();
+      for (const i of jarPresenti) writeFileSync(jars[i], "");
+      expect(prova({ PATH: cartellaCon(...programmi) }, utente, {}, [requisito]).codice).toBe(
+        codice,
+      );
+    });
+
+    it("says in one line what to run for all that is missing", () => {
+      const { requisito } = java();
+      const esito = prova({ PATH: cartellaCon("apt-get") }, utente, {}, [
+        REQUISITI.chromium,
+        requisito,
+      ]);
+      expect(esito.errori).toEqual([
+        "Non trovo Chromium (per le prove nel browser), il JDK e JUnit 4 (per le prove della app Android): esegui `sudo apt-get install -y chromium openjdk-17-jdk-headless junit4 libhamcrest-java` (o imposta CHROMIUM_PATH con il percorso di Chromium).",
+      ]);
+    });
   });
 
   it("refuses a need it does not know, as a mistake in the script", () => {

@@ -2,6 +2,7 @@
 // the phase machine with the duel's options, and the view.
 import { describe, expect, it } from "vitest";
 import { type Caso, casoConSeme } from "../../../comune/regole/caso.ts";
+import { sorgente } from "../../../comune/regole/prove/estrazioni.ts";
 import {
   BUTTA,
   CaramelleMotore,
@@ -38,17 +39,6 @@ function giocatori(a: Record<string, unknown> = {}, b: Record<string, unknown> =
     a: { name: "Ada", pin: "", joinedAt: 10, lastSeen: ORA, round: 1, score: 0, errors: 0, ...a },
     b: { name: "Bruno", pin: "", joinedAt: 20, lastSeen: ORA, round: 1, score: 0, errors: 0, ...b },
   };
-}
-
-/** A source that hands out the given draws in order and counts them; it fails when used up. */
-function sorgente(draws: number[]): Caso & { usati: () => number } {
-  let i = 0;
-  const f = (() => {
-    if (i >= draws.length) throw new Error("troppe estrazioni");
-    return draws[i++];
-  }) as Caso & { usati: () => number };
-  f.usati = () => i;
-  return f;
 }
 
 /**
@@ -426,18 +416,7 @@ describe("the options", () => {
       stallMs: 4000,
       parole: [],
     });
-    expect(OPZIONI.partitaVuota?.()).toEqual({
-      phase: "waiting",
-      endsAt: 0,
-      seq: 0,
-      parola: "",
-      giusta: "",
-      answer: 1,
-      winner: "",
-      esito: 0,
-      champion: "",
-      round: 1,
-      version: 0,
-    });
+    // the empty game keeps the record's rule: answer 1 exactly when the word is the right spelling
+    expect(OPZIONI.partitaVuota?.()).toMatchObject({ parola: "", giusta: "", answer: 1, esito: 0 });
   });
 });

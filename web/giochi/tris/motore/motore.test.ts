@@ -1,6 +1,7 @@
 // Rizu vuzid Udevav rules: moves, the clock, leaving, the rematch, the queue, new matches, the view.
 import { describe, expect, it } from "vitest";
-import { type Caso, casoConSeme } from "../../../comune/regole/caso.ts";
+import { casoConSeme } from "../../../comune/regole/caso.ts";
+import { sorgente } from "../../../comune/regole/prove/estrazioni.ts";
 import {
   abbandona,
   avversarioDaAbbinare,
@@ -21,17 +22,6 @@ import {
 import { EMOJI, giocatori, MID, ORA, PAROLE, partita } from "./prove/partite.ts";
 
 const COPPIE = PAROLE.map((parola, i) => ({ parola, emoji: EMOJI[i] }));
-
-/** A source that hands out the given draws in order and counts them; it fails when used up. */
-function sorgente(draws: number[]): Caso & { usati: () => number } {
-  let i = 0;
-  const f = (() => {
-    if (i >= draws.length) throw new Error("troppe estrazioni");
-    return draws[i++];
-  }) as Caso & { usati: () => number };
-  f.usati = () => i;
-  return f;
-}
 
 /** The view of a player who is in the match (the tests below always are). */
 const vista = (m: unknown, io: string, now = ORA, players = giocatori()) =>

@@ -317,8 +317,10 @@ describe("nuovaPartita", () => {
     expect(nuovaPartita(ada, bruno, words, ORA, casoConSeme(1))).toBeUndefined();
   });
 
-  it("refuses a player against itself", () => {
+  it("refuses a player against itself, and writes a missing name as empty", () => {
     expect(nuovaPartita(ada, ada, COPPIE, ORA, casoConSeme(1))).toBeUndefined();
+    const senzaNome = { uid: "b" } as { uid: string; name: string };
+    expect(nuovaPartita(ada, senzaNome, COPPIE, ORA, casoConSeme(1))?.oName).toBe("");
   });
 });
 

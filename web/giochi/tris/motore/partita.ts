@@ -2,7 +2,7 @@
 import type { Caso } from "../../../comune/regole/caso.ts";
 import { mescola as mescolaCaso } from "../../../comune/regole/caso.ts";
 import type { ParolaTris } from "../../../dati/regole/tris.ts";
-import { CELLE, type GiocatoreMatch, leggiMatch, type Match } from "./record.ts";
+import { CELLE, type GiocatoreMatch, leggiMatch, type Match, testo } from "./record.ts";
 
 /** A shuffled copy: Fisher–Yates from the last position down to the second. */
 export function mescola<T>(elenco: readonly T[], rng: Caso): T[] {
@@ -50,8 +50,9 @@ export function nuovaPartita(
   return {
     x: x.uid,
     o: o.uid,
-    xName: x.name,
-    oName: o.name,
+    // a name missing from a player record is written empty, never left out of the record
+    xName: testo(x.name),
+    oName: testo(o.name),
     words: parole.join("|"),
     emojis: celle.map((c) => c.emoji).join("|"),
     board: ".".repeat(CELLE),

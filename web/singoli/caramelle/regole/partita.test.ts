@@ -1,16 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { type Caso, casoConSeme } from "../../comune/regole/caso.ts";
-import { attiva, type Partita } from "./partita.ts";
+import { type Caso, casoConSeme } from "../../../comune/regole/caso.ts";
+import { inAttesa } from "../../../comune/regole/passi.ts";
+import { attiva } from "./partita.ts";
 import { DISTANZA, PARTENZA } from "./regole.ts";
 import {
   alternaPausa,
   cambiaAltezza,
-  fine,
   gioca,
   mossa,
   nuovaSessione,
   paroleArrivate,
+  passaTempo,
   passo,
+  prossimoPasso,
   type Sessione,
   scegliDifficolta,
   tornaMenu,
@@ -30,13 +32,21 @@ function partitaPronta(difficolta = 3, h = 400): Sessione {
   return s;
 }
 
-const g = (s: Sessione): Partita => s.partita!;
+const g = (s: Sessione) => s.partita!;
+
+/** The page's clock in the test, in ms: each frame moves it on by DT. */
+let ora = 0;
+/** One animation frame of the page. */
+function fotogramma(s: Sessione, caso: Caso): void {
+  ora += DT * 1000;
+  passo(s, DT, ora, caso);
+}
 
 /** Runs frames until `fatto` holds; gives the seconds it took, failing after `limite`. */
 function corriFinché(s: Sessione, caso: Caso, fatto: () => boolean, limite = 60): number {
   let t = 0;
   while (!fatto()) {
-    passo(s, DT, caso);
+    fotogramma(s, caso);
     t += DT;
     if (t > limite) throw new Error("non è successo");
   }
@@ -78,7 +88,7 @@ describe("la caduta delle caramelle", () => {
     for (let t = 0; t < 40; t += DT) {
       const prima = g(s).candies.filter((c) => c.state === "move");
       const alta = Math.min(...prima.map((c) => c.y));
-      passo(s, DT, caso);
+      fotogramma(s, caso);
       const giu = g(s).candies.filter((c) => c.state === "move");
       // a new candy appears only when the highest falling one was more than 68 units down
       if (giu.some((c) => c.y === PARTENZA.y) && prima.length > 0) {
@@ -189,19 +199,20 @@ describe("la fine della partita", () => {
     const [bassa, alta] = partita.candies;
     alta.correct = true;
     mossa(s, "eat");
-    let avviata: Partita | null = null;
-    while (partita.candies.includes(bassa)) avviata ??= passo(s, DT, SBAGLIATE);
+    while (partita.candies.includes(bassa)) fotogramma(s, SBAGLIATE);
     expect(partita.lives).toBe(0);
-    expect(avviata).toBe(partita);
+    // the end is on its way, 900 ms after the frame that took the last life
+    const fine = ora + 900;
+    expect(prossimoPasso(s)).toBe(fine);
     mossa(s, "eat");
     let t = 0;
-    for (; partita.candies.includes(alta); t += DT) passo(s, DT, SBAGLIATE);
+    for (; partita.candies.includes(alta); t += DT) fotogramma(s, SBAGLIATE);
     expect(t).toBeLessThan(0.9);
     expect(partita.points).toBe(1);
     // no new candy appears once the lives are gone
-    for (let i = 0; i < 60; i++) passo(s, DT, SBAGLIATE);
+    for (let i = 0; i < 60; i++) fotogramma(s, SBAGLIATE);
     expect(partita.candies).toEqual([]);
-    expect(fine(s, partita)).toEqual({ punti: 1, info: "livello 1, difficoltà 3" });
+    expect(passaTempo(s, fine)).toEqual({ punti: 1, info: "livello 1, difficoltà 3" });
     expect(s.schermata).toBe("fine");
     expect(partita.running).toBe(false);
   });
@@ -209,31 +220,37 @@ describe("la fine della partita", () => {
   it("the end starts once per game, even if another life is lost meanwhile", () => {
     const s = partitaPronta(10);
     g(s).lives = 1;
-    const avvii: Partita[] = [];
-    for (let t = 0; t < 20; t += DT) {
-      const a = passo(s, DT, SBAGLIATE);
-      if (a) avvii.push(a);
-    }
-    expect(avvii).toEqual([g(s)]);
+    for (let t = 0; t < 20; t += DT) fotogramma(s, SBAGLIATE);
+    expect(inAttesa(g(s).passi)).toBe(1);
     expect(g(s).lives).toBeLessThanOrEqual(0);
+    expect(passaTempo(s, ora + 900)).not.toBeNull();
+    expect(passaTempo(s, ora + 10_000)).toBeNull();
   });
 
   it("leaving and starting anew within the 900 ms leaves the new game running", () => {
     const s = partitaPronta(3);
     g(s).lives = 1;
-    let vecchia: Partita | null = null;
-    corriFinché(s, SBAGLIATE, () => {
-      vecchia ??= passo(s, 0, SBAGLIATE);
-      return g(s).lives === 0;
-    });
-    vecchia ??= g(s);
+    corriFinché(s, SBAGLIATE, () => g(s).lives === 0);
+    const vecchia = g(s);
     expect(alternaPausa(s)).toBe(true);
     tornaMenu(s);
     expect(gioca(s)).toBe(true);
-    expect(fine(s, vecchia)).toBeNull();
+    expect(passaTempo(s, ora + 900)).toBeNull();
     expect(s.schermata).toBe("gioco");
     expect(g(s)).not.toBe(vecchia);
     expect(g(s)).toMatchObject({ running: true, lives: 3, points: 0 });
+  });
+
+  it("a pause during the 900 ms does not delay the end", () => {
+    const s = partitaPronta(3);
+    g(s).lives = 1;
+    corriFinché(s, SBAGLIATE, () => g(s).lives === 0);
+    const fine = ora + 900;
+    expect(alternaPausa(s)).toBe(true);
+    expect(passaTempo(s, fine - 1)).toBeNull();
+    expect(passaTempo(s, fine)).toEqual({ punti: 0, info: "livello 1, difficoltà 3" });
+    // the end screen shows over the frozen scene, no longer paused
+    expect([s.schermata, g(s).running, g(s).paused]).toEqual(["fine", false, false]);
   });
 
   it("a paused game does not move and does not take moves", () => {
@@ -241,7 +258,7 @@ describe("la fine della partita", () => {
     corriFinché(s, GIUSTE, () => g(s).candies.length === 1);
     alternaPausa(s);
     const y = g(s).candies[0].y;
-    passo(s, DT, GIUSTE);
+    fotogramma(s, GIUSTE);
     expect(mossa(s, "eat")).toBe(false);
     expect(g(s).candies[0].y).toBe(y);
   });
@@ -256,7 +273,7 @@ describe("il mazzo delle parole", () => {
     let ricominciata = false;
     for (let t = 0; viste.length < 6 && t < 60; t += DT) {
       const prima = g(s).candies.length;
-      passo(s, DT, caso);
+      fotogramma(s, caso);
       const c = g(s).candies.at(-1);
       if (g(s).candies.length > prima && c) viste.push(c.answer);
       if (viste.length === 2 && !ricominciata) {

@@ -1,6 +1,7 @@
 // The page's screens as a pure state machine: start, playing (and paused), game over; which
 // moves each screen accepts, and the one score that a finished game reports.
-import type { Caso } from "../../comune/regole/caso.ts";
+import type { Caso } from "../../../comune/regole/caso.ts";
+import { inPausa } from "../../../comune/regole/gioco.ts";
 import { update } from "./aggiorna.ts";
 import { press } from "./mosse.ts";
 import { newGame, type Partita } from "./partita.ts";
@@ -29,6 +30,9 @@ export interface Punteggio {
   info: string;
 }
 
+// the pause of the game under way: the shared rule of every single-player page
+export { alternaPausa, inPausa, nascosta } from "../../../comune/regole/gioco.ts";
+
 export function nuovaSessione(): Sessione {
   return { schermata: "inizio", impostazioni: impostazioniIniziali(), partita: null };
 }
@@ -39,21 +43,6 @@ export function gioca(s: Sessione): boolean {
   s.partita = newGame(s.impostazioni);
   s.schermata = "gioco";
   return true;
-}
-
-/** True while a game is on the field and paused. */
-export function inPausa(s: Sessione): boolean {
-  return s.schermata === "gioco" && s.partita !== null && s.partita.paused;
-}
-
-/** The pause button, "p" or Escape: pauses a game, or resumes a paused one. */
-export function alternaPausa(s: Sessione): void {
-  if (s.schermata === "gioco" && s.partita) s.partita.paused = !s.partita.paused;
-}
-
-/** The page was hidden: a game under way pauses; other screens stay as they are. */
-export function nascosta(s: Sessione): void {
-  if (s.schermata === "gioco" && s.partita) s.partita.paused = true;
 }
 
 /** "Torna al menu" from the pause, or "Cambia tabelline" from the end: the start screen. */

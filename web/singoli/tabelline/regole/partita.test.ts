@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type Caso, casoConSeme } from "../../comune/regole/caso.ts";
+import { type Caso, casoConSeme } from "../../../comune/regole/caso.ts";
+import { metti } from "../prove/dischi.ts";
 import { update } from "./aggiorna.ts";
 import { press } from "./mosse.ts";
 import { newGame, type Partita, spawn } from "./partita.ts";
-import { metti } from "./prove/dischi.ts";
 import { type Impostazioni, impostazioniIniziali, LAND, LANES, type Modo } from "./regole.ts";
 
 const DT = 1 / 60;
@@ -62,7 +62,7 @@ describe("colpi giusti e sbagliati", () => {
     premi(g, ["1", "3", "fire"]);
     expect(g).toMatchObject({ lives: 3, misses: 1, input: "", mistakes: [], shot: null });
     expect(g.shake).toBeGreaterThan(0);
-    expect(g.floats.map((f) => f.text)).toEqual(["Nessun disco fa 13"]);
+    expect(g.floats.map((f) => f.testo)).toEqual(["Nessun disco fa 13"]);
   });
 
   it("tastiera: il risultato giusto abbatte il primo disco che cade con quel risultato", () => {
@@ -74,7 +74,7 @@ describe("colpi giusti e sbagliati", () => {
     for (let i = 0; i < 40 && g.shot; i++) update(g, DT, caso);
     expect(g).toMatchObject({ hits: 1, misses: 0, lives: 3, saucers: [] });
     expect(g.cannonX).toBe(LANES[3]);
-    expect(g.floats.map((f) => f.text)).toContain("+1");
+    expect(g.floats.map((f) => f.testo)).toContain("+1");
     expect(g.particles).toHaveLength(26);
   });
 
@@ -92,11 +92,11 @@ describe("colpi giusti e sbagliati", () => {
     expect(g.mistakes).toHaveLength(fatti);
     expect(g.beam?.t).toBeCloseTo(0.15);
     if (corsiaSbagliata === null) {
-      expect(g.floats[0].text).toBe("Qui non c'è nessun disco");
+      expect(g.floats[0].testo).toBe("Qui non c'è nessun disco");
       expect(g.beam?.y2).toBe(0);
     } else {
       expect(g.mistakes).toEqual(["2×4 = 8"]);
-      expect(g.floats[0].text).toBe("2×4 non fa 15! Ti ha colpito!");
+      expect(g.floats[0].testo).toBe("2×4 non fa 15! Ti ha colpito!");
       expect(g.enemyBeam).not.toBeNull();
       expect(g.flash).toBeGreaterThan(0);
     }
@@ -153,7 +153,7 @@ describe("atterraggi e livelli", () => {
     expect(g.lives).toBe(1);
     expect(g.mistakes).toEqual(["7×8 = 56"]);
     const grande = g.floats.find((f) => f.grande);
-    expect(grande?.text).toBe("7×8 = 56");
+    expect(grande?.testo).toBe("7×8 = 56");
     expect(grande?.x).toBe(70); // lane 0 is held inside the field
   });
 
@@ -167,7 +167,7 @@ describe("atterraggi e livelli", () => {
       expect(g.level).toBe(colpo < 8 ? 1 : 2);
     }
     expect(g.hits).toBe(8);
-    expect(g.floats.some((f) => f.text === "Livello 2!" && f.grande)).toBe(true);
+    expect(g.floats.some((f) => f.testo === "Livello 2!" && f.grande)).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 // What a candy brings when it lands: in the mouth or in the bin, right word or wrong, with the
 // child's looks, the floats, the confetti, the review line and the level. Pure.
-import { type Caso, intero, scegli } from "../../comune/regole/caso.ts";
+import type { Caso } from "../../../comune/regole/caso.ts";
+import { scoppia, type TipoScoppio } from "../../../comune/regole/particelle.ts";
 import type { Caramella, Esito, Partita } from "./partita.ts";
 import { CARAMELLE_TONDO, ORO, PUNTI_LIVELLO, type Scena, VERDI_VELENO } from "./regole.ts";
 
@@ -12,33 +13,19 @@ function scritta(g: Partita, sc: Scena, testo: string, esito: Esito, grande: boo
     y: sc.scritte.y - (livello ? 30 : 0),
     vita: livello ? 1.6 : grande ? 2.2 : 1.4,
     grande,
-    esito,
+    colore: esito,
   });
   g.annunci.push(testo);
 }
 
-function coriandoli(
-  g: Partita,
-  x: number,
-  y: number,
-  n: number,
-  colori: readonly string[],
-  caso: Caso,
-): void {
-  for (let i = 0; i < n; i++) {
-    const angolo = caso() * Math.PI * 2;
-    const v = 40 + caso() * 100;
-    g.confetti.push({
-      x,
-      y,
-      vx: Math.cos(angolo) * v,
-      vy: Math.sin(angolo) * v - 40,
-      vita: 0.6 + caso() * 0.4,
-      r: intero(caso, 3, 5),
-      colore: scegli(caso, colori),
-    });
-  }
-}
+/** Confetti: 40 to 140 units per second plus 40 upwards, 0.6 to 1 s of life, radius 3, 4 or 5. */
+const CORIANDOLI: TipoScoppio = {
+  velocita: [40, 140],
+  spinta: 40,
+  vita: [0.6, 1],
+  misura: [3, 5],
+  intera: true,
+};
 
 function controllaLivello(g: Partita, sc: Scena): void {
   if (g.points > 0 && g.points % PUNTI_LIVELLO === 0) {
@@ -63,13 +50,17 @@ export function inghiotti(g: Partita, c: Caramella, sc: Scena, caso: Caso): void
     g.mood = "happy";
     g.moodTempo = 0.9;
     scritta(g, sc, "Buonissima!", "successo", false);
-    coriandoli(g, sc.bocca.x + 10, sc.bocca.y, 18, [c.colori[0], ORO, "#ffffff"], caso);
+    scoppia(g.confetti, caso, CORIANDOLI, sc.bocca.x + 10, sc.bocca.y, 18, [
+      c.colori[0],
+      ORO,
+      "#ffffff",
+    ]);
     controllaLivello(g, sc);
   } else {
     g.mood = "sick";
     g.moodTempo = 1.4;
     scritta(g, sc, `Bleah! Si scrive ${c.answer}`, "errore", true);
-    coriandoli(g, sc.bocca.x + 10, sc.bocca.y, 14, VERDI_VELENO, caso);
+    scoppia(g.confetti, caso, CORIANDOLI, sc.bocca.x + 10, sc.bocca.y, 14, VERDI_VELENO);
     g.review.push({ tipo: "mangiata", text: c.text, answer: c.answer });
     perdiVita(g);
   }

@@ -1,6 +1,6 @@
 // Rules of the heist, pure: the operations, the safes' colours, the problems, the typing of a
 // code and the texts that follow from a heist's counts.
-import { type Caso, scegli } from "../../comune/regole/caso.ts";
+import { type Caso, scegli } from "../../../comune/regole/caso.ts";
 
 /** Safes in a heist. */
 export const LEVELS = 10;

@@ -1,6 +1,10 @@
 // The state of one game and what changes it besides the child's moves: a new game, spawning
 // saucers, explosions, floating texts, facts to revise, the end. Pure: all chance comes from `caso`.
-import { type Caso, intero, scegli } from "../../comune/regole/caso.ts";
+import { type Caso, intero, scegli } from "../../../comune/regole/caso.ts";
+import type { InCorso } from "../../../comune/regole/gioco.ts";
+import { type Particella, scoppia, type TipoScoppio } from "../../../comune/regole/particelle.ts";
+import { type Agenda, type ConPassi, nuovaAgenda, svuota } from "../../../comune/regole/passi.ts";
+import type { Scritta } from "../../../comune/regole/scritte.ts";
 import {
   type Impostazioni,
   LANES,
@@ -30,28 +34,6 @@ export interface Disco {
   drift: number;
 }
 
-export interface Particella {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  /** Seconds of life left. */
-  life: number;
-  colore: string;
-  size: number;
-}
-
-export interface Scritta {
-  text: string;
-  x: number;
-  y: number;
-  /** Seconds left. */
-  life: number;
-  colore: string;
-  /** Large texts use the pixel font. */
-  grande: boolean;
-}
-
 /** A straight beam with the seconds it still shows. */
 export interface Raggio {
   x1: number;
@@ -61,7 +43,7 @@ export interface Raggio {
   t: number;
 }
 
-export interface Partita {
+export interface Partita extends InCorso, ConPassi<"fine"> {
   imp: Impostazioni;
   saucers: Disco[];
   particles: Particella[];
@@ -78,8 +60,6 @@ export interface Partita {
   cannonTarget: number;
   shake: number;
   flash: number;
-  running: boolean;
-  paused: boolean;
   /** Facts to revise, "<problem> = <result>", each once, in the order first missed. */
   mistakes: string[];
   shot: Disco | null;
@@ -87,15 +67,15 @@ export interface Partita {
   t: number;
   lane: number;
   target: number | null;
-  /** Seconds left before a fatal wrong shot ends the game; null when no end is pending. */
-  endIn: number | null;
+  /** The end after a fatal wrong shot, counted on the game time (a pause holds it). */
+  passi: Agenda<"fine">;
 }
 
 /** Seconds of cannon shake after a miss, and of red flash after a life lost. */
 export const SCOSSA = 0.35;
 export const LAMPO = 0.35;
-/** How long the game goes on after a return fire took the last life. */
-export const FINE_DOPO_COLPO = 0.7;
+/** How long the game goes on after a return fire took the last life, in ms of game time. */
+export const FINE_DOPO_COLPO = 700;
 /** Where the cannon's display and body sit, for the burst when it is hit. */
 export const CENTRO_CANNONE = 312;
 
@@ -126,7 +106,7 @@ export function newGame(imp: Impostazioni): Partita {
     t: 0,
     lane: 1,
     target: null,
-    endIn: null,
+    passi: nuovaAgenda(),
   };
 }
 
@@ -175,6 +155,15 @@ export function spawn(g: Partita, caso: Caso): Disco | null {
   return disco;
 }
 
+/** An explosion: particles at 40 to 160 units per second plus 30 upwards, 0.6 to 1.1 s of life,
+ * 2 to 4 units wide. */
+const ESPLOSIONE: TipoScoppio = {
+  velocita: [40, 160],
+  spinta: 30,
+  vita: [0.6, 1.1],
+  misura: [2, 4],
+};
+
 /** Bursts `n` particles from (x, y) in the given colours. */
 export function explode(
   g: Partita,
@@ -184,37 +173,26 @@ export function explode(
   n: number,
   colori: readonly string[],
 ): void {
-  for (let i = 0; i < n; i++) {
-    const angolo = caso() * Math.PI * 2;
-    const v = 40 + caso() * 120;
-    g.particles.push({
-      x,
-      y,
-      vx: Math.cos(angolo) * v,
-      vy: Math.sin(angolo) * v - 30,
-      life: 0.6 + caso() * 0.5,
-      colore: scegli(caso, colori),
-      size: 2 + caso() * 2,
-    });
-  }
+  scoppia(g.particles, caso, ESPLOSIONE, x, y, n, colori);
 }
 
+/** A floating text of `vita` seconds from (x, y); a large one uses the pixel font. */
 export function floatText(
   g: Partita,
-  text: string,
+  testo: string,
   x: number,
   y: number,
-  life: number,
+  vita: number,
   colore: string,
   grande = false,
 ): void {
-  g.floats.push({ text, x, y, life, colore, grande });
+  g.floats.push({ testo, x, y, vita, colore, grande });
 }
 
 /** Ends the game; true only the first time, so a game ends once. */
 export function endGame(g: Partita): boolean {
   if (!g.running) return false;
   g.running = false;
-  g.endIn = null;
+  svuota(g.passi);
   return true;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Caso, casoConSeme } from "../../comune/regole/caso.ts";
+import { type Caso, casoConSeme } from "../../../comune/regole/caso.ts";
 import {
   aggiungiCifra,
   avvisoScelta,

@@ -1,6 +1,10 @@
 // One step of a running game by `dt` seconds, in a fixed order, so that the same random source
 // and the same steps always give the same game.
-import type { Caso } from "../../comune/regole/caso.ts";
+import type { Caso } from "../../../comune/regole/caso.ts";
+import { corre } from "../../../comune/regole/gioco.ts";
+import { muoviParticelle } from "../../../comune/regole/particelle.ts";
+import { passiDovuti } from "../../../comune/regole/passi.ts";
+import { muoviScritte } from "../../../comune/regole/scritte.ts";
 import { pickTarget } from "./mosse.ts";
 import {
   type Disco,
@@ -24,11 +28,11 @@ const GRAVITA = 160;
 const SALITA = 22;
 
 /**
- * Advances a running, unpaused game by `dt` seconds. Returns true when the game ended in this
- * step (which happens once per game).
+ * Advances a running, unpaused game by `dt` seconds, changing it. Returns true when the game
+ * ended in this step (which happens once per game).
  */
 export function update(g: Partita, dt: number, caso: Caso): boolean {
-  if (!g.running || g.paused) return false;
+  if (!corre(g)) return false;
   g.t += dt;
   programma(g, dt, caso);
   const v = speed(g.imp.difficolta, g.level);
@@ -41,11 +45,14 @@ export function update(g: Partita, dt: number, caso: Caso): boolean {
   volaVia(g, dt);
   g.shake = Math.max(0, g.shake - dt);
   g.flash = Math.max(0, g.flash - dt);
-  particelle(g, dt);
-  scritte(g, dt);
-  if (g.endIn === null) return false;
-  g.endIn -= dt;
-  return g.endIn <= 0 ? endGame(g) : false;
+  muoviParticelle(g.particles, dt, GRAVITA);
+  muoviScritte(g.floats, dt, SALITA);
+  // the end after a fatal wrong shot counts on the game time, so a pause holds it
+  let finita = false;
+  passiDovuti(g, g.t * 1000, () => {
+    finita = endGame(g);
+  });
+  return finita;
 }
 
 /** A beam's time runs down; it is gone once that time is used up. */
@@ -130,30 +137,4 @@ function volaVia(g: Partita, dt: number): void {
 export function inclinazione(d: Disco): number {
   if (d.leaving === null) return 0;
   return d.drift * Math.min(0.5, 1.2 * Math.max(0, d.leaving - 0.3));
-}
-
-function particelle(g: Partita, dt: number): void {
-  const ps = g.particles;
-  let n = 0;
-  for (const p of ps) {
-    p.life -= dt;
-    if (p.life <= 0) continue;
-    p.vy += GRAVITA * dt;
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    ps[n++] = p;
-  }
-  ps.length = n;
-}
-
-function scritte(g: Partita, dt: number): void {
-  const fs = g.floats;
-  let n = 0;
-  for (const f of fs) {
-    f.life -= dt;
-    if (f.life <= 0) continue;
-    f.y -= SALITA * dt;
-    fs[n++] = f;
-  }
-  fs.length = n;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { casoConSeme } from "../../comune/regole/caso.ts";
+import { casoConSeme } from "../../../comune/regole/caso.ts";
 import {
   avviso,
   type Impostazioni,

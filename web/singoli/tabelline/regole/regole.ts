@@ -1,6 +1,6 @@
 // The fixed rules of the flying-saucer game: field size, lanes, colours, settings, speed and
 // traffic by difficulty and level, and the problems the saucers carry. Pure: no DOM, no clock.
-import { type Caso, intero, scegli } from "../../comune/regole/caso.ts";
+import { type Caso, intero, scegli } from "../../../comune/regole/caso.ts";
 
 /** Logical size of the play field, y growing downwards. */
 export const W = 360;

@@ -1,44 +1,51 @@
 import { describe, expect, it } from "vitest";
-import { casoConSeme } from "../../comune/regole/caso.ts";
-import { Colpo, type Pianificatore, type Tasto, TEMPI } from "./colpo.ts";
+import { casoConSeme } from "../../../comune/regole/caso.ts";
+import { inAttesa } from "../../../comune/regole/passi.ts";
+import {
+  type Effetto,
+  menu,
+  nuovaSessione,
+  passaTempo,
+  press,
+  start,
+  type Tasto,
+  TEMPI,
+} from "./colpo.ts";
 import { BATTUTE_GIUSTE, equazioneCompleta, type Scelta } from "./regole.ts";
-
-/** A clock the test steps by hand: due steps run in time order, later ones wait. */
-class Orologio implements Pianificatore {
-  ora = 0;
-  private coda: { t: number; n: number; azione: () => void }[] = [];
-  private n = 0;
-  dopo(ms: number, azione: () => void): void {
-    this.coda.push({ t: this.ora + ms, n: this.n++, azione });
-  }
-  avanza(ms: number): void {
-    const fine = this.ora + ms;
-    for (;;) {
-      this.coda.sort((x, y) => x.t - y.t || x.n - y.n);
-      const prossimo = this.coda[0];
-      if (!prossimo || prossimo.t > fine) break;
-      this.coda.shift();
-      this.ora = prossimo.t;
-      prossimo.azione();
-    }
-    this.ora = fine;
-  }
-  get inAttesa(): number {
-    return this.coda.length;
-  }
-}
 
 const SCELTA: Scelta = { ops: new Set(["mul", "div", "add", "sub"]), nums: new Set([2, 3, 7]) };
 
 function prepara(seme = 1) {
-  const orologio = new Orologio();
+  const caso = casoConSeme(seme);
+  const sessione = nuovaSessione();
   const sirene: number[] = [];
   const punteggi: [number, string][] = [];
-  const colpo = new Colpo(casoConSeme(seme), orologio, {
-    sirena: (s) => sirene.push(s),
-    fine: (p, info) => punteggi.push([p, info]),
-    cambiato: () => {},
-  });
+  const fai = (effetti: Effetto[]) => {
+    for (const e of effetti) {
+      if (e.tipo === "sirena") sirene.push(e.secondi);
+      else punteggi.push([e.punti, e.info]);
+    }
+  };
+  let ora = 0;
+  /** The page's clock, stepped by hand: the steps due run in time order, later ones wait. */
+  const orologio = {
+    avanza(ms: number) {
+      ora += ms;
+      fai(passaTempo(sessione, ora, caso));
+    },
+    get inAttesa() {
+      return inAttesa(sessione.colpo.passi);
+    },
+  };
+  /** The heist as the page drives it. */
+  const colpo = {
+    get stato() {
+      return sessione.colpo;
+    },
+    start: (scelta: Scelta) => start(sessione, scelta, caso),
+    menu: () => menu(sessione),
+    press: (t: Tasto) => fai(press(sessione, t, ora, caso)),
+  };
   colpo.start(SCELTA);
   const digita = (codice: string | number) => {
     for (const c of String(codice)) colpo.press(c as Tasto);
@@ -218,17 +225,14 @@ describe("keys", () => {
   });
 
   it("are ignored before the first heist and on the menu", () => {
-    const colpo = new Colpo(casoConSeme(1), new Orologio(), {
-      sirena: () => {},
-      fine: () => {},
-      cambiato: () => {},
-    });
-    colpo.press("4");
-    expect(colpo.stato.typed).toBe("");
-    colpo.start(SCELTA);
-    colpo.menu();
-    colpo.press("4");
-    expect(colpo.stato.typed).toBe("");
+    const caso = casoConSeme(1);
+    const s = nuovaSessione();
+    press(s, "4", 0, caso);
+    expect(s.colpo.typed).toBe("");
+    start(s, SCELTA, caso);
+    menu(s);
+    press(s, "4", 0, caso);
+    expect(s.colpo.typed).toBe("");
   });
 });
 

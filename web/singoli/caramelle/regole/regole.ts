@@ -22,7 +22,7 @@ export const CARAMELLE_TONDO = 24;
 export const FINE_MS = 900;
 export const DIFFICOLTA_PREDEFINITA = 3;
 
-export { NOMI_DIFFICOLTA, nomeDifficolta } from "../../comune/regole/difficolta.ts";
+export { NOMI_DIFFICOLTA, nomeDifficolta } from "../../../comune/regole/difficolta.ts";
 
 /** Wrapper colour and lighter twist colour of each candy. */
 export const PALETTE = [

@@ -1,7 +1,8 @@
 // The child's moves on a game: typing and firing in keypad mode, steering, the target and
 // firing in joystick mode, with the return fire of a wrong saucer. Pure, like the game state.
-import type { Caso } from "../../comune/regole/caso.ts";
-import { scegli } from "../../comune/regole/caso.ts";
+import { type Caso, scegli } from "../../../comune/regole/caso.ts";
+import { corre } from "../../../comune/regole/gioco.ts";
+import { inAttesa, programma } from "../../../comune/regole/passi.ts";
 import {
   CENTRO_CANNONE,
   cade,
@@ -17,7 +18,7 @@ import { CIMA_CANNONE, COLORI, LANES, SOTTO_DISCO } from "./regole.ts";
 
 /** One key, on-screen or physical: "0" to "9", "del", "left", "right", "fire". */
 export function press(g: Partita, k: string, caso: Caso): void {
-  if (!g.running || g.paused) return;
+  if (!corre(g)) return;
   if (g.imp.modo === "joy") {
     if (k === "left") moveLane(g, -1);
     else if (k === "right") moveLane(g, 1);
@@ -104,5 +105,6 @@ export function fireJoy(g: Partita, caso: Caso): void {
   g.flash = LAMPO;
   explode(g, caso, g.cannonX, CENTRO_CANNONE, 16, [COLORI.coral, COLORI.gold, COLORI.white]);
   floatText(g, `${disco.text} non fa ${g.target}! Ti ha colpito!`, 180, 250, 1.4, COLORI.coral);
-  if (g.lives === 0 && g.endIn === null) g.endIn = FINE_DOPO_COLPO;
+  if (g.lives === 0 && inAttesa(g.passi) === 0)
+    programma(g.passi, g.t * 1000, FINE_DOPO_COLPO, "fine");
 }

@@ -1,6 +1,8 @@
 // The update step of a running game, in the order the game needs: new candies, falling,
 // eating at the mouth, flights, the child's looks, confetti and floats. Also the resize rule.
-import type { Caso } from "../../comune/regole/caso.ts";
+import type { Caso } from "../../../comune/regole/caso.ts";
+import { muoviParticelle } from "../../../comune/regole/particelle.ts";
+import { muoviScritte } from "../../../comune/regole/scritte.ts";
 import { butta, inghiotti } from "./esiti.ts";
 import {
   attiva,
@@ -23,6 +25,8 @@ import {
 const VOLO_BOCCA = 0.45;
 const VOLO_CESTINO = 0.6;
 const GRAVITA = 200;
+/** Rise of floating texts, units per second. */
+const SALITA = 16;
 
 function cadenti(g: Partita): Caramella[] {
   return g.candies.filter((c) => c.state === "move");
@@ -89,7 +93,7 @@ function voli(g: Partita, dt: number, sc: Scena, caso: Caso): void {
   }
 }
 
-/** One step of a running, unpaused game by dt seconds (the caller caps dt at 0.05 s). */
+/** One step of a running, unpaused game by dt seconds (the caller caps dt at 0.05 s), changing it. */
 export function update(g: Partita, dt: number, sc: Scena, parole: Parole, caso: Caso): void {
   g.tempo += dt;
   nuove(g, dt, parole, caso);
@@ -107,18 +111,8 @@ export function update(g: Partita, dt: number, sc: Scena, parole: Parole, caso: 
     g.moodTempo = Math.max(0, g.moodTempo - dt);
     if (g.moodTempo === 0) g.mood = "normal";
   }
-  for (const k of g.confetti) {
-    k.x += k.vx * dt;
-    k.y += k.vy * dt;
-    k.vy += GRAVITA * dt;
-    k.vita -= dt;
-  }
-  g.confetti = g.confetti.filter((k) => k.vita > 0);
-  for (const s of g.floats) {
-    s.y -= 16 * dt;
-    s.vita -= dt;
-  }
-  g.floats = g.floats.filter((s) => s.vita > 0);
+  muoviParticelle(g.confetti, dt, GRAVITA);
+  muoviScritte(g.floats, dt, SALITA);
 }
 
 /**

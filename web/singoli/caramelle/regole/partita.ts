@@ -1,7 +1,11 @@
 // One game of candies: its state, the deck of words and the child's two moves. Pure:
 // randomness comes from the `Caso` passed in; what a landed candy brings is in esiti.ts.
-import { type Caso, mescola, scegli } from "../../comune/regole/caso.ts";
-import type { ParolaDoppia } from "../../dati/regole/doppie.ts";
+import { type Caso, mescola, scegli } from "../../../comune/regole/caso.ts";
+import { corre, type InCorso } from "../../../comune/regole/gioco.ts";
+import type { Particella } from "../../../comune/regole/particelle.ts";
+import { type Agenda, type ConPassi, nuovaAgenda } from "../../../comune/regole/passi.ts";
+import type { Scritta } from "../../../comune/regole/scritte.ts";
+import type { ParolaDoppia } from "../../../dati/regole/doppie.ts";
 import { ATTESA_PRIMA, PALETTE, PARTENZA, VITE } from "./regole.ts";
 
 export type StatoCaramella = "move" | "eat" | "throw";
@@ -23,32 +27,14 @@ export interface Caramella {
   fase: number;
 }
 
-export interface Coriandolo {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  vita: number;
-  r: number;
-  colore: string;
-}
-
+/** What a floating text tells, which names its colour in the palette of light or dark. */
 export type Esito = "successo" | "errore" | "livello";
-
-export interface Scritta {
-  testo: string;
-  x: number;
-  y: number;
-  vita: number;
-  grande: boolean;
-  esito: Esito;
-}
 
 /** One mistake for the end screen: a wrong word swallowed, or a right word thrown away. */
 export type Ripasso =
   { tipo: "mangiata"; text: string; answer: string } | { tipo: "buttata"; answer: string };
 
-export interface Partita {
+export interface Partita extends InCorso, ConPassi<"fine"> {
   difficolta: number;
   points: number;
   lives: number;
@@ -64,15 +50,15 @@ export interface Partita {
   moodTempo: number;
   oscilla: number;
   review: Ripasso[];
-  floats: Scritta[];
-  confetti: Coriandolo[];
-  running: boolean;
-  paused: boolean;
+  floats: Scritta<Esito>[];
+  confetti: Particella[];
   tempo: number;
   /** Set when a life lost left the lives at 0 or below: the end is on its way. */
   fineAvviata: boolean;
   /** Texts for screen readers, taken away by the page as it says them. */
   annunci: string[];
+  /** The end 900 ms after the last life, counted on the page's clock: a pause does not hold it. */
+  passi: Agenda<"fine">;
 }
 
 /** The words of the page and the deck that goes through them once per pass. */
@@ -119,6 +105,7 @@ export function newGame(difficolta: number): Partita {
     tempo: 0,
     fineAvviata: false,
     annunci: [],
+    passi: nuovaAgenda(),
   };
 }
 
@@ -151,7 +138,7 @@ export function attiva(g: Partita): Caramella | undefined {
 
 /** Starts the active candy's flight into the mouth or the bin; the result comes when it lands. */
 export function premi(g: Partita, mossa: "eat" | "throw"): boolean {
-  if (!g.running || g.paused) return false;
+  if (!corre(g)) return false;
   const c = attiva(g);
   if (!c) return false;
   avviaVolo(c, mossa);

@@ -1,10 +1,13 @@
 // The page's screens as a pure state machine: the start screen with the difficulty and the
-// words, a game (running or paused), the end screen; the 900 ms end belongs to its own game.
-import type { Caso } from "../../comune/regole/caso.ts";
-import { paroleDoppie } from "../../dati/regole/doppie.ts";
+// words, a game (running or paused), the end screen. The end comes 900 ms after the last life,
+// on the page's clock: a step of the game's own agenda, which a pause does not hold.
+import type { Caso } from "../../../comune/regole/caso.ts";
+import { corre, inGioco } from "../../../comune/regole/gioco.ts";
+import { passiDovuti, programma, prossimo } from "../../../comune/regole/passi.ts";
+import { paroleDoppie } from "../../../dati/regole/doppie.ts";
 import { ridimensiona, update } from "./aggiorna.ts";
 import { newGame, nuoveParole, type Parole, type Partita, premi } from "./partita.ts";
-import { DIFFICOLTA_PREDEFINITA, type Scena, scena } from "./regole.ts";
+import { DIFFICOLTA_PREDEFINITA, FINE_MS, type Scena, scena } from "./regole.ts";
 
 export type Schermata = "inizio" | "gioco" | "fine";
 export type StatoParole = "attesa" | "pronte" | "mancanti";
@@ -26,6 +29,9 @@ export interface Punteggio {
   punti: number;
   info: string;
 }
+
+// the pause of the game under way: the shared rule of every single-player page
+export { alternaPausa, inPausa, nascosta } from "../../../comune/regole/gioco.ts";
 
 export function nuovaSessione(h = 400): Sessione {
   return {
@@ -72,24 +78,6 @@ export function gioca(s: Sessione): boolean {
   return true;
 }
 
-export function inPausa(s: Sessione): boolean {
-  return s.schermata === "gioco" && s.partita !== null && s.partita.paused;
-}
-
-/** The pause button, P or Escape: only while a game runs. */
-export function alternaPausa(s: Sessione): boolean {
-  if (s.schermata !== "gioco" || !s.partita?.running) return false;
-  s.partita.paused = !s.partita.paused;
-  return true;
-}
-
-/** The page was hidden: a running game pauses and stays paused when the page comes back. */
-export function nascosta(s: Sessione): boolean {
-  if (s.schermata !== "gioco" || !s.partita?.running || s.partita.paused) return false;
-  s.partita.paused = true;
-  return true;
-}
-
 /** "Torna al menu" (from the pause) and "Menu" (from the end): the game is dropped unscored. */
 export function tornaMenu(s: Sessione): void {
   s.partita = null;
@@ -102,24 +90,39 @@ export function mossa(s: Sessione, m: "eat" | "throw"): boolean {
 }
 
 /**
- * One animation frame. Gives the game whose end has just begun (the page then starts the
- * 900 ms timer for it, once per game), else null.
+ * One animation frame at `ora` (ms on the page's clock). When a life lost starts the end, the
+ * end is scheduled 900 ms on, once per game.
  */
-export function passo(s: Sessione, dt: number, caso: Caso): Partita | null {
-  const g = s.partita;
-  if (s.schermata !== "gioco" || !g || !g.running || g.paused || !s.parole) return null;
+export function passo(s: Sessione, dt: number, ora: number, caso: Caso): void {
+  const g = inGioco(s);
+  if (!g || !corre(g) || !s.parole) return;
   const prima = g.fineAvviata;
   update(g, dt, s.scena, s.parole, caso);
-  return !prima && g.fineAvviata ? g : null;
+  if (!prima && g.fineAvviata) programma(g.passi, ora, FINE_MS, "fine");
 }
 
-/** The end timer of game `g` fired: unless that game was left, the end screen and the score. */
-export function fine(s: Sessione, g: Partita): Punteggio | null {
-  if (s.partita !== g || s.schermata !== "gioco") return null;
-  g.running = false;
-  g.paused = false;
-  s.schermata = "fine";
-  return { punti: g.points, info: `livello ${g.level}, difficoltà ${g.difficolta}` };
+/** When the game on screen has its next step due (ms on the page's clock), or null. */
+export function prossimoPasso(s: Sessione): number | null {
+  const g = inGioco(s);
+  return g ? prossimo(g.passi) : null;
+}
+
+/**
+ * The page's clock reached `ora`: the steps of the game on screen that are due by then. The end
+ * step stops the game (its scene stays, frozen, under the end screen) and gives its score; a
+ * game left meanwhile took its end with it.
+ */
+export function passaTempo(s: Sessione, ora: number): Punteggio | null {
+  const g = inGioco(s);
+  if (!g) return null;
+  let punteggio: Punteggio | null = null;
+  passiDovuti(g, ora, () => {
+    g.running = false;
+    g.paused = false;
+    s.schermata = "fine";
+    punteggio = { punti: g.points, info: `livello ${g.level}, difficoltà ${g.difficolta}` };
+  });
+  return punteggio;
 }
 
 /** The stage took another shape: a new scene height, the falling candies kept in proportion. */

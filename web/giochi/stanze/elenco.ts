@@ -1,7 +1,7 @@
 // Draws the lobby's room list: one row per listed room, the code row under an open locked room,
 // or a single line when there is nothing to list.
 import { conAvatar } from "../regole/nomi.ts";
-import { MSG_COLLEGO, MSG_NESSUNA, occupazione, type StanzaElencata } from "./regole.ts";
+import { MSG_COLLEGO, MSG_NESSUNA, occupazione, type StanzaElencata } from "./regole/elenco.ts";
 import { bottone, soloNumeri } from "./schermo.ts";
 
 export interface StatoElenco {

@@ -1,7 +1,7 @@
 // The lobby's controls: the name, create and list steps and the error line, built into the
 // container the page gives; no behaviour here beyond keeping code fields to digits.
 import { MAX } from "../regole/nomi.ts";
-import { soloCifre } from "./regole.ts";
+import { soloCifre } from "./regole/testi.ts";
 import "./stanze.css";
 
 export type Passo = "nome" | "crea" | "elenco";

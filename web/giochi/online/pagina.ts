@@ -24,7 +24,9 @@
 // the room is loaded, my record is in the local copy and the room checks kept me in. The game reads
 // the room from `ctx.stanza` (the whole room node: `players` always a map, `game` etc. as stored),
 // writes its records through `ctx.db` under `ctx.percorso(...)`, its own player record through
-// `ctx.aggiornaMio(...)`, and compares times with `ctx.ora()`.
+// `ctx.aggiornaMio(...)`, runs its claims through `ctx.rivendica(...)` (a claim cut off by a lost
+// link runs again once the link is back, and is settled from the record) and compares times with
+// `ctx.ora()`.
 //
 // The other games set the optional fields of `GiocoOnline` (tipi.ts, `RegoleStanza`): Tris
 // passes `max: 2`, `barra: false`, `soloGiocatori`, `battitoSeMio`, `semprePulito`,
@@ -47,6 +49,7 @@ import {
   sessione,
   statoIniziale,
 } from "./regole/sessione.ts";
+import { creaRivendicazioni } from "./rivendica.ts";
 import type { ContestoStanza, GiocoOnline, PaginaOnline } from "./tipi.ts";
 
 export type {
@@ -82,6 +85,10 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
   let esitoEntrata: { fatto(): void; fallito(e: unknown): void } | undefined;
 
   const ora = () => Date.now() + stato.offset;
+  const rivendicazioni = creaRivendicazioni(
+    () => db,
+    () => stato.collegato,
+  );
 
   // events are handled one at a time, in the order they come; `invia` resolves once the game's
   // hooks that the event started (first writes, last writes before leaving) have run
@@ -135,6 +142,7 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
       if (!db || !stato.id || !stato.uid) return;
       await db.aggiorna(percorsoStanza(stato, "players", stato.uid), campi);
     },
+    rivendica: (r) => rivendicazioni.rivendica(r),
     esci: (msg = "") => esci(msg),
   };
 
@@ -239,6 +247,7 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
         g.suEsci?.();
         return;
       case "lobby":
+        rivendicazioni.uscito();
         lobby.esci();
         lobby.errore(fx.msg);
         return;
@@ -288,7 +297,10 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
     const aperto = apriDb(config);
     db = aperto;
     aperto.ascoltaOffset((ms) => invia({ tipo: "offset", ms }));
-    aperto.ascoltaConnessione((collegato) => invia({ tipo: "connessione", collegato }));
+    aperto.ascoltaConnessione((collegato) => {
+      invia({ tipo: "connessione", collegato });
+      if (collegato) rivendicazioni.collegato();
+    });
     const uid = await aperto.accedi();
     invia({ tipo: "accesso", uid, segnaposto: aperto.ORA_SERVER });
   })().catch(() => lobby.blocca(MSG_COLLEGAMENTO));

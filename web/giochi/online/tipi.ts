@@ -5,6 +5,7 @@ import type { Lobby } from "../stanze.ts";
 import type { BarraPartita } from "./barra.ts";
 import type { Giocatore } from "./regole/presenza.ts";
 import type { RegoleStanza, StanzaLocale } from "./regole/sessione.ts";
+import type { Rivendicato, Rivendicazione } from "./rivendica.ts";
 
 export type { RegoleStanza, StanzaLocale } from "./regole/sessione.ts";
 
@@ -26,6 +27,11 @@ export interface ContestoStanza {
   mio(): Giocatore | undefined;
   /** Updates fields of my own player record. */
   aggiornaMio(campi: Record<string, unknown>): Promise<void>;
+  /**
+   * Runs a claim on a record of the room (the first right answer, a move, a candy). It resolves
+   * once its outcome is known: a claim cut off by a lost link runs again when the link is back.
+   */
+  rivendica<T>(r: Rivendicazione<T>): Promise<Rivendicato<T>>;
   /** Leaves the room and shows `msg` in the lobby ("" for none). */
   esci(msg?: string): Promise<void>;
 }

@@ -8,8 +8,9 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer } from "../server/index.ts";
 import { conAvatar, FANTASIA } from "../web/giochi/regole/nomi.ts";
+import { scrittureCreazione } from "../web/giochi/stanze/regole/scritture.ts";
 import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
-import { cliente, segui } from "./cliente.ts";
+import { type Cliente, cliente, segui } from "./cliente.ts";
 
 const PROVA = resolve(import.meta.dirname, "fixtures", "stanze");
 
@@ -313,6 +314,61 @@ describe("rooms between phones", () => {
       .poll(() => a.locator("#presenti").textContent())
       .toBe("Prof Muffin, Prof Muffin 2");
     expect(await b.locator(".po-nome").textContent()).toBe(conAvatar("Prof Muffin 2"));
+    for (const p of [a, b]) await p.context().close();
+  });
+});
+
+describe("a flooded room list", () => {
+  const q = "gioco=caramelle&max=2";
+  /** Writes `quante` rooms as a lobby creates them, for the client `c`, in one write. */
+  const creaCome = (c: Cliente, nome: string, quante = 1) => {
+    let scritture: Record<string, unknown> = {};
+    for (let i = 0; i < quante; i++) {
+      const stanza = scrittureCreazione({
+        gioco: "caramelle",
+        id: c.db.nuovaChiave("stanze/caramelle"),
+        nome,
+        host: c.uid,
+        pin: "",
+        max: 2,
+        oraServer: c.db.ORA_SERVER,
+      });
+      scritture = { ...scritture, ...stanza };
+    }
+    return c.db.aggiorna("", scritture);
+  };
+
+  it("shows each creator's newest room, a screenful at a time, the real rooms first", async () => {
+    const inondatore = await cliente(sito.url);
+    await creaCome(inondatore, "Ninja Muffin");
+    // 1999 more in writes of 100; the access rules may refuse a creator's rooms beyond the first,
+    // and the list must hold either way
+    await Promise.allSettled(
+      Array.from({ length: 20 }, (_, i) => creaCome(inondatore, "Ninja Muffin", i < 19 ? 100 : 99)),
+    );
+    const nomi = ["Fata Nuvola", "Drago Muffin", "Yeti Budino", "Elfo Panino", "Gnomo Gelato"];
+    for (const nome of [...nomi, "Robot Panino", "Sir Budino", "Lady Muffin", "Prof Muffin"]) {
+      await creaCome(await cliente(sito.url), nome);
+    }
+    const a = await telefono({ query: q });
+    await creaStanza(a, "Zia Lampone");
+    const b = await telefono({ query: q });
+    await apriElenco(b, "Re Pistacchio");
+    await elencoRicevuto(b);
+    // eleven creators: the newest eight rooms, the flooder's one row among the rest
+    await expect.poll(() => righe(b).count()).toBe(8);
+    expect(await righe(b).first().textContent()).toBe(`${conAvatar("Zia Lampone")}1/2`);
+    const altre = bottone(b, "Mostra altre stanze (3)");
+    await altre.click();
+    await expect.poll(() => righe(b).count()).toBe(11);
+    expect(await rigaDi(b, "Ninja Muffin").count()).toBe(1);
+    expect(await altre.count()).toBe(0);
+    // the focus goes to the first room the tap added
+    expect(
+      await righe(b)
+        .nth(8)
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
     for (const p of [a, b]) await p.context().close();
   });
 });

@@ -100,6 +100,7 @@ export function crea(o: ImpostazioniLobby): Lobby {
           scriviCodice: (testo) => invia({ tipo: "codice", testo }),
           entra: (x, codice) =>
             invia({ tipo: "entraCodice", stanza: x.id, codice, nome: nome(), rifiuto: rifiuto() }),
+          altre: () => invia({ tipo: "altre" }),
         },
       );
     }
@@ -131,6 +132,11 @@ export function crea(o: ImpostazioniLobby): Lobby {
         return;
       case "fuoco":
         campi[fx.campo]()?.focus();
+        return;
+      case "fuocoStanza":
+        s.elenco
+          .querySelector<HTMLButtonElement>(`[data-stanza="${CSS.escape(fx.stanza)}"] button`)
+          ?.focus();
         return;
       case "ridisegnaOgni":
         setInterval(() => invia({ tipo: "ridisegna", scrive: scrive() }), fx.ms);

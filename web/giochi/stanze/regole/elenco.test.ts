@@ -6,6 +6,7 @@ import {
   type RecordStanza,
   stanzeAbbandonate,
   stanzeVisibili,
+  unaPerCreatore,
 } from "./elenco.ts";
 import { scrittureCancellazione } from "./scritture.ts";
 
@@ -79,6 +80,24 @@ describe("listed rooms", () => {
     expect(leggiElenco("stanze")).toEqual({});
     expect(leggiElenco([stanza()])).toEqual({});
     expect(Object.keys(leggiElenco({ a: stanza(), b: 3, c: null, d: [1] }))).toEqual(["a"]);
+  });
+});
+
+describe("rooms of one creator", () => {
+  it("show only the newest; rooms without a creator are each their own", () => {
+    const elenco = {
+      vecchia: stanza({ host: "a", creata: ORA - 9000 }),
+      nuova: stanza({ host: "a", creata: ORA - 10 }),
+      altra: stanza({ host: "b", creata: ORA - 5000 }),
+      senza1: stanza({ host: undefined, creata: ORA - 3000 }),
+      senza2: stanza({ host: 7, creata: ORA - 2000 }),
+    };
+    expect(unaPerCreatore(stanzeVisibili(elenco, ORA, 8)).map((s) => s.id)).toEqual([
+      "nuova",
+      "senza2",
+      "senza1",
+      "altra",
+    ]);
   });
 });
 

@@ -9,6 +9,8 @@ export const DIMENTICA_MS = 600_000;
 export const RIDISEGNA_MS = 4000;
 /** The cleanup of abandoned rooms runs once, this long after the lobby connects. */
 export const PULIZIA_MS = 3000;
+/** Rooms the list shows at first, and how many more each "Mostra altre stanze" adds. */
+export const PER_SCHERMATA = 8;
 
 export const MSG_NESSUNA = "Nessuna stanza aperta: creane una tu e fai entrare un amico!";
 export const MSG_COLLEGO = "Mi collego…";
@@ -28,6 +30,8 @@ export interface RecordStanza {
 export interface StanzaElencata {
   id: string;
   nome: string;
+  /** The creator's user id ("" when the record has none). */
+  host: string;
   chiusa: boolean;
   giocatori: number;
   max: number;
@@ -66,6 +70,7 @@ export function stanzeVisibili(
     visibili.push({
       id,
       nome: r.nome,
+      host: typeof r.host === "string" ? r.host : "",
       chiusa: r.chiusa === true,
       giocatori,
       max,
@@ -75,6 +80,21 @@ export function stanzeVisibili(
   }
   // push keys grow with time, so the id settles equal creation times the same way on every phone
   return visibili.sort((a, b) => b.creata - a.creata || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
+}
+
+/**
+ * Of the listed rooms, only each creator's newest: a page is in one room at a time, so a
+ * creator's older rooms are ones it left, and a child who makes rooms by the thousand (the
+ * access rules let each one name only its own user id as creator) fills one row, not the list.
+ */
+export function unaPerCreatore(stanze: readonly StanzaElencata[]): StanzaElencata[] {
+  const visti = new Set<string>();
+  return stanze.filter((s) => {
+    if (s.host === "") return true;
+    if (visti.has(s.host)) return false;
+    visti.add(s.host);
+    return true;
+  });
 }
 
 /** The right-hand side of a room row: "piena", or the count such as "1/8". */

@@ -40,9 +40,9 @@ const stanza = (campi: RecordStanza = {}): RecordStanza => ({
 });
 
 const ELENCO = {
-  aperta: stanza({ creata: ORA - 3000 }),
-  chiusa: stanza({ nome: "Re Muffin", chiusa: true, creata: ORA - 2000 }),
-  piena: stanza({ nome: "Zio Budino", giocatori: 8, creata: ORA - 1000 }),
+  aperta: stanza({ host: "ua", creata: ORA - 3000 }),
+  chiusa: stanza({ host: "uc", nome: "Re Muffin", chiusa: true, creata: ORA - 2000 }),
+  piena: stanza({ host: "up", nome: "Zio Budino", giocatori: 8, creata: ORA - 1000 }),
 };
 
 const collegato: EventoLobby = { tipo: "collegato", uid: "u1" };
@@ -310,7 +310,7 @@ describe("the list as drawn", () => {
 
   it("spares a code being typed, and closes the row when its room goes", () => {
     const aperta = corri([tocca("chiusa"), { tipo: "codice", testo: "12" }], inElenco()).s;
-    const nuovo = { ...ELENCO, nuova: stanza({ nome: "Elfo Panino", creata: ORA }) };
+    const nuovo = { ...ELENCO, nuova: stanza({ host: "un", nome: "Elfo Panino", creata: ORA }) };
     // typing: neither a snapshot nor the timed redraw draws the list again
     const scrivendo = corri([snapshot(nuovo, true), { tipo: "ridisegna", scrive: true }], aperta).s;
     expect(scrivendo.disegno).toBe(aperta.disegno);
@@ -323,6 +323,65 @@ describe("the list as drawn", () => {
     const chiusa = corri([snapshot(senza, true)], ridisegnata).s;
     expect(chiusa).toMatchObject({ aperta: null, codice: "" });
     expect(righe(chiusa)).not.toContain("chiusa");
+  });
+
+  /** `n` rooms of creators h0, h1, …, the newest last, with `ELENCO` older than all. */
+  const molte = (n: number, host = (i: number) => `h${i}`) => {
+    const elenco: Record<string, RecordStanza> = { ...ELENCO };
+    for (let i = 0; i < n; i++) {
+      elenco[`s${String(i).padStart(4, "0")}`] = stanza({
+        host: host(i),
+        creata: ORA - 500 + i / 10,
+      });
+    }
+    return elenco;
+  };
+
+  it("shows one creator's flood of 2000 rooms as its newest room only", () => {
+    const s = corri([collegato, vaiElenco, snapshot(molte(2000, () => "flood"))]).s;
+    expect(righe(s)).toEqual(["s1999", "piena", "chiusa", "aperta"]);
+    expect(s.disegno?.altre).toBe(0);
+  });
+
+  it("draws a screenful of the newest rooms, and a screenful more at each tap on more", () => {
+    const s = corri([collegato, vaiElenco, snapshot(molte(17))]).s;
+    expect(righe(s)).toEqual([
+      "s0016",
+      "s0015",
+      "s0014",
+      "s0013",
+      "s0012",
+      "s0011",
+      "s0010",
+      "s0009",
+    ]);
+    expect(s.disegno?.altre).toBe(12);
+    const altre = corri([{ tipo: "altre" }], s);
+    expect(righe(altre.s)).toHaveLength(16);
+    expect(altre.s.disegno?.altre).toBe(4);
+    expect(altre.effetti).toEqual([{ tipo: "fuocoStanza", stanza: "s0008" }]);
+    const tutte = corri([{ tipo: "altre" }], altre.s).s;
+    expect(righe(tutte)?.slice(-4)).toEqual(["s0000", "piena", "chiusa", "aperta"]);
+    expect(corri([{ tipo: "altre" }], tutte).effetti).toEqual([]);
+    // the list shown again starts from one screenful
+    expect(righe(corri([{ tipo: "indietro" }, vaiElenco], tutte).s)).toHaveLength(8);
+  });
+
+  it("keeps an open code row drawn when newer rooms push its room past the screenful", () => {
+    const aperta = corri([tocca("chiusa"), { tipo: "codice", testo: "4" }], inElenco()).s;
+    const s = corri([snapshot(molte(8))], aperta).s;
+    expect(righe(s)).toEqual([
+      "s0007",
+      "s0006",
+      "s0005",
+      "s0004",
+      "s0003",
+      "s0002",
+      "s0001",
+      "s0000",
+      "chiusa",
+    ]);
+    expect(s.disegno).toMatchObject({ aperta: "chiusa", codice: "4", altre: 2 });
   });
 
   it("drops a room at its next redraw once its heartbeat is more than 20 s old", () => {

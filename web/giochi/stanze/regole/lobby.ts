@@ -6,12 +6,14 @@ import type { Caso } from "../../../comune/regole/caso.ts";
 import { aCaso, pulisci } from "../../regole/nomi.ts";
 import {
   leggiElenco,
+  PER_SCHERMATA,
   PULIZIA_MS,
   type RecordStanza,
   RIDISEGNA_MS,
   type StanzaElencata,
   stanzeAbbandonate,
   stanzeVisibili,
+  unaPerCreatore,
 } from "./elenco.ts";
 import { battitoDovuto, giocatoriBattito } from "./scritture.ts";
 import {
@@ -37,6 +39,8 @@ export interface DisegnoElenco {
   /** The locked room whose code row is open, and the code typed there so far. */
   aperta: string | null;
   codice: string;
+  /** Listed rooms not drawn yet ("Mostra altre stanze" draws more). */
+  altre: number;
 }
 
 /** What the lobby hands the page once a room is chosen (the entry callback's record). */
@@ -57,8 +61,9 @@ export interface StatoLobby {
   /** The lobby has its database and user id (`collegato` came). */
   collegata: boolean;
   uid: string;
-  /** The room list as last received. */
+  /** The room list as last received, and how many of its rooms are drawn at most. */
   elenco: Record<string, RecordStanza>;
+  quante: number;
   /** True until a first snapshot of the list came (or reading it failed): the list is busy. */
   inAttesa: boolean;
   /** The room the page is inside, or null. */
@@ -97,6 +102,8 @@ export type EventoLobby =
   /** "Entra" (or Enter) in the code row of a locked room. */
   | { tipo: "entraCodice"; stanza: string; codice: string; nome: string; rifiuto: string }
   | { tipo: "codice"; testo: string }
+  /** "Mostra altre stanze". */
+  | { tipo: "altre" }
   | { tipo: "collegato"; uid: string }
   /** A snapshot of the room list; `scrive`: the child is typing in the code row's field. */
   | { tipo: "elenco"; valore: unknown; scrive: boolean }
@@ -115,6 +122,8 @@ export type EffettoLobby =
   | { tipo: "campoNome"; testo: string }
   | { tipo: "salvaNome"; nome: string }
   | { tipo: "fuoco"; campo: Campo }
+  /** Focus the row of a room (the first one "Mostra altre stanze" added). */
+  | { tipo: "fuocoStanza"; stanza: string }
   /** Subscribe to the room list (snapshots come back as `elenco`, a failure as `letturaFallita`). */
   | { tipo: "ascoltaElenco" }
   /** Send `ridisegna` every `ms`, and `pulizia` once after `ms`. */
@@ -140,6 +149,7 @@ export function statoIniziale(gioco: string, max: number): StatoLobby {
     collegata: false,
     uid: "",
     elenco: {},
+    quante: PER_SCHERMATA,
     inAttesa: true,
     dentro: null,
     ultimoBattito: 0,
@@ -160,9 +170,9 @@ export function nomeIniziale(salvato: string, caso: Caso): string {
   return pulisci(salvato).nome ?? aCaso(caso);
 }
 
-/** The rooms to list now: those visible at `ora`. */
+/** The rooms to list now: those visible at `ora`, each creator's newest only, newest first. */
 export function visibili(s: StatoLobby, ora: number): StanzaElencata[] {
-  return stanzeVisibili(s.elenco, ora, s.max);
+  return unaPerCreatore(stanzeVisibili(s.elenco, ora, s.max));
 }
 
 // The steps below change a working copy `s` and push effects into `fx`.
@@ -182,6 +192,7 @@ function firma(d: DisegnoElenco): string {
     d.stanze.map((x) => [x.id, x.nome, x.chiusa, x.giocatori, x.max]),
     d.collegata,
     d.aperta,
+    d.altre,
   ]);
 }
 
@@ -197,11 +208,16 @@ function disegna(s: StatoLobby, ora: number, forza: boolean, scrive = false): vo
     s.codice = "";
   }
   if (!forza && s.aperta && scrive) return;
+  // the newest rooms, a screenful at a time; an open code row stays drawn wherever its room is
+  const disegnate = stanze.slice(0, s.quante);
+  const aperta = stanze.find((x) => x.id === s.aperta);
+  if (aperta && !disegnate.includes(aperta)) disegnate.push(aperta);
   const nuovo: DisegnoElenco = {
-    stanze,
+    stanze: disegnate,
     collegata: s.collegata,
     aperta: s.aperta,
     codice: s.codice,
+    altre: stanze.length - disegnate.length,
   };
   if (!forza && s.disegno && firma(s.disegno) === firma(nuovo)) return;
   s.disegno = nuovo;
@@ -210,7 +226,9 @@ function disegna(s: StatoLobby, ora: number, forza: boolean, scrive = false): vo
 function mostraPasso(s: StatoLobby, p: Passo, ora: number): void {
   s.passo = p;
   mostraErrore(s, "");
-  if (p === "elenco") disegna(s, ora, true);
+  if (p !== "elenco") return;
+  s.quante = PER_SCHERMATA;
+  disegna(s, ora, true);
 }
 
 /** Cleans the typed name; a refusal is shown on the name step and gives undefined. */
@@ -336,6 +354,15 @@ export function lobby(stato: StatoLobby, e: EventoLobby, ora: number): EsitoLobb
     case "codice":
       s.codice = e.testo;
       break;
+    case "altre": {
+      if (s.passo !== "elenco" || !s.disegno?.altre) break;
+      const prima = new Set(s.disegno.stanze.map((x) => x.id));
+      s.quante = s.disegno.stanze.length + PER_SCHERMATA;
+      disegna(s, ora, true);
+      const nuova = s.disegno?.stanze.find((x) => !prima.has(x.id));
+      if (nuova) fx.push({ tipo: "fuocoStanza", stanza: nuova.id });
+      break;
+    }
     case "collegato":
       if (s.collegata) break;
       s.collegata = true;

@@ -72,6 +72,18 @@ function classifica(p: Page): Promise<[string, number][]> {
 const puntiDi = async (p: Page, nome: string) =>
   (await classifica(p)).find(([n]) => n === nome)?.[1] ?? -1;
 
+/** The screen's height, the page's own height and each board row's top and bottom on screen. */
+function posizioni(p: Page): Promise<{ alto: number; pagina: number; righe: number[][] }> {
+  return p.evaluate(() => ({
+    alto: innerHeight,
+    pagina: document.documentElement.scrollHeight,
+    righe: [...document.querySelectorAll(".sf-riga")].map((r) => {
+      const b = r.getBoundingClientRect();
+      return [b.top, b.bottom];
+    }),
+  }));
+}
+
 async function entraNellaStanzaDi(p: Page, capo: string): Promise<void> {
   await bottone(p, "Unisciti a una stanza").click();
   const riga = p.locator(".ps-stanza").filter({ hasText: capo });
@@ -160,6 +172,11 @@ describe("Zidar Urevozava on several phones", () => {
     }
     await attendi(() => messaggio(carla)).toBe("Pronti? Si parte!");
     await attendi(() => carla.locator(".po-conta").innerText()).toBe("3 giocatori");
+    // on a 360 × 740 phone the whole board of three shows under the keypad, and the page fits
+    await attendi(() => carla.locator(".sf-riga").count()).toBe(3);
+    const tre = await posizioni(carla);
+    expect(tre.pagina).toBeLessThanOrEqual(tre.alto);
+    for (const [, sotto] of tre.righe) expect(sotto).toBeLessThanOrEqual(tre.alto);
 
     // first question: Carla and Ada are wrong and locked out; Bruno, the last to answer, is
     // right on the physical keyboard and still wins the point over the leader's advance
@@ -266,6 +283,19 @@ describe("Zidar Urevozava on several phones", () => {
     expect(await dentro(resta)).toBe(true);
     await attendi(() => tel("Bruno").locator(".po-conta").innerText()).toBe("8 giocatori");
     expect(await dentro(resta)).toBe(true);
+    // a board of eight: its first rows show under the keypad without moving the page, and the
+    // board scrolls within itself (reachable by keyboard too) down to its last row
+    const bruno = tel("Bruno");
+    await attendi(() => bruno.locator(".sf-riga").count()).toBe(8);
+    const otto = await posizioni(bruno);
+    expect(otto.pagina).toBeLessThanOrEqual(otto.alto);
+    expect(otto.righe[0][1]).toBeLessThanOrEqual(otto.alto);
+    const righe = bruno.locator(".sf-righe");
+    expect(await righe.getAttribute("tabindex")).toBe("0");
+    await righe.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const ultima = (await posizioni(bruno)).righe[7];
+    expect(ultima[0]).toBeGreaterThanOrEqual(0);
+    expect(ultima[1]).toBeLessThanOrEqual(otto.alto);
     expect(errori).toEqual([]);
   });
 });

@@ -172,6 +172,23 @@ describe("the name step", () => {
   });
 });
 
+describe("code fields", () => {
+  it("keep the digits of a pasted text, then its first 4", async () => {
+    const p = await telefono();
+    await bottone(p, "Crea una stanza").click();
+    await p.getByLabel("Con password (4 numeri)").check();
+    const campo = p.getByPlaceholder("1234");
+    expect(await campo.evaluate((el) => el === document.activeElement)).toBe(true);
+    // a paste arrives as one insertion, as the system's clipboard gives it
+    await p.keyboard.insertText("43a21");
+    expect(await campo.inputValue()).toBe("4321");
+    await campo.fill("");
+    await p.keyboard.insertText("9 8-7.6 5");
+    expect(await campo.inputValue()).toBe("9876");
+    await p.context().close();
+  });
+});
+
 describe("rooms between phones", () => {
   it("an open room is listed newest first with its count, joined at once, left with the Back key", async () => {
     const a = await telefono();

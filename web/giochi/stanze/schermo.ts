@@ -30,11 +30,14 @@ export function bottone(doc: Document, testo: string, principale = false): HTMLB
   return b;
 }
 
-/** Keeps a code field to its digits, at most 4, after every change. */
+/**
+ * Keeps a code field to its digits, at most 4, after every change: the non-digits go first and
+ * only then is the text cut (no length limit on the field, which would cut a pasted "43a21"
+ * to "432" before the letter is dropped).
+ */
 export function soloNumeri(campo: HTMLInputElement): void {
   campo.inputMode = "numeric";
   campo.autocomplete = "off";
-  campo.maxLength = 4;
   campo.addEventListener("input", () => {
     const pulito = soloCifre(campo.value);
     if (pulito !== campo.value) campo.value = pulito;

@@ -5,7 +5,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build, defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
-import { FONTI, fileFont } from "./web/fonti/fonti.ts";
+import { FONTI, fileFont } from "./web/fonti/regole/elenco.ts";
 
 const WEB = resolve(import.meta.dirname, "web");
 const SINGOLI = join(WEB, "singoli");

@@ -26,12 +26,12 @@ export interface Misura {
  * every animation frame, the child's moves played by a simple autopilot so the field stays busy.
  */
 const BANCO = `
-import { casoConSeme } from "../../comune/caso.ts";
+import { casoConSeme } from "../../comune/regole/caso.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
-import { update } from "./aggiorna.ts";
+import { update } from "./regole/aggiorna.ts";
 import { creaStelle, disegna } from "./disegno.ts";
-import { press } from "./mosse.ts";
-import { newGame } from "./partita.ts";
+import { press } from "./regole/mosse.ts";
+import { newGame } from "./regole/partita.ts";
 dichiaraFonti(document, "fonts/", ["VT323", "Nunito"]);
 globalThis.pimboliBanco = (modo, quanti) => new Promise((fatto) => {
   const caso = casoConSeme(2024);

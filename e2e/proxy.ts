@@ -6,7 +6,7 @@ import { createServer, type Socket, connect as tcp } from "node:net";
 
 export type Taglio = "dopo" | "prima";
 
-export interface Proxy {
+export interface ProxyTaglio {
   url: string;
   /**
    * Arms one cut: the next WebSocket message from the phone for which `scelto` is true is passed
@@ -44,7 +44,7 @@ function leggiFrame(buffer: Buffer): { frame: Buffer; testo: string } | undefine
 }
 
 /** Starts a proxy on a free loopback port in front of the server on `porta`. */
-export async function avviaProxy(porta: number): Promise<Proxy> {
+export async function avviaProxy(porta: number): Promise<ProxyTaglio> {
   const prese = new Set<Socket>();
   let armato: { modo: Taglio; scelto: (m: string) => boolean; fatto: () => void } | undefined;
 

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer, type ServerAvviato } from "../server/index.ts";
 import { valido } from "../web/giochi/regole/nomi.ts";
 import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
-import { avviaProxy, type Proxy, type Taglio } from "./proxy.ts";
+import { avviaProxy, type ProxyTaglio, type Taglio } from "./proxy.ts";
 
 const NOMI = ["Ada", "Bruno", "Carla", "Dario", "Elena", "Franco", "Gina", "Ivo", "Lia", "Mara"];
 const PIENA = "La stanza è piena: scegline un'altra o creane una nuova.";
@@ -310,7 +310,7 @@ const rivendicazione = (m: string) =>
 
 describe("a right answer whose link drops with its claim", () => {
   let sitoTaglio: SitoDiProva;
-  let proxy: Proxy;
+  let proxy: ProxyTaglio;
 
   beforeAll(async () => {
     sitoTaglio = await avviaSito();

@@ -3,7 +3,7 @@
 // the cleanup of long-abandoned rooms. The page enters the room itself through `onEntra`.
 // What the lobby does is the pure machine `stanze/regole/lobby.ts`; this file only turns taps
 // and database callbacks into its events, draws its state and performs its effects.
-import { casoDiSistema } from "../comune/regole/caso.ts";
+import { casoDiSistema } from "../comune/caso-di-sistema.ts";
 import type { Db } from "./db.ts";
 import { disegnaElenco, type RigaCodice } from "./stanze/elenco.ts";
 import { DIMENTICA_MS, VISIBILE_MS } from "./stanze/regole/elenco.ts";

@@ -157,14 +157,14 @@ describe("snapshots and the update tick", () => {
     ["my record is there: the count and the game's tick", gente(), true],
     ["without my record the tick waits", { players: { capo: gente().players.capo } }, false],
     ["a room without players is an empty map", { game: {} }, false],
-  ])("%s", (_caso, valore, gioca) => {
+  ] as [string, { players?: unknown }, boolean][])("%s", (_caso, valore, gioca) => {
     const { s, effetti } = corri(
       [accesso, entra(), scritto("entrata"), { tipo: "pronta" }, istantanea(valore)],
       statoIniziale(SFIDA),
     );
     expect(tipi(effetti).includes("gioco")).toBe(gioca);
     expect(s.caricata).toBe(true);
-    expect(s.stanza.players).toEqual((valore as { players?: unknown }).players ?? {});
+    expect(s.stanza.players).toEqual(valore.players ?? {});
   });
 
   it("counts the active players in the bar", () => {
@@ -296,9 +296,9 @@ describe("the room checks", () => {
   });
 
   it("Tris checks only while the player has no match", () => {
-    const players = stanzaDi(2, true).players as Record<string, Record<string, unknown>>;
-    players.io.match = "-M1";
-    const { s, effetti } = corri([{ tipo: "tick" }], dentro(TRIS, players));
+    const { players } = stanzaDi(2, true);
+    const io = { name: "Mago Gelato", joinedAt: 100, lastSeen: ORA, match: "-M1" };
+    const { s, effetti } = corri([{ tipo: "tick" }], dentro(TRIS, { ...players, io }));
     expect(s.uscendo).toBe(false);
     expect(tipi(effetti)).toEqual(["conteggio", "gioco"]);
   });

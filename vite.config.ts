@@ -6,7 +6,7 @@ import { join, resolve } from "node:path";
 import { build, defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
 import { copieCompresse } from "./tools/copie-compresse.ts";
-import { FONTI, fileFont } from "./web/fonti/fonti.ts";
+import { FONTI, fileFont } from "./web/fonti/regole/elenco.ts";
 
 const WEB = resolve(import.meta.dirname, "web");
 const SINGOLI = join(WEB, "singoli");

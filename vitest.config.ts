@@ -1,4 +1,4 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
@@ -7,6 +7,8 @@ export default defineConfig({
         test: {
           name: "unit",
           include: ["web/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts"],
+          // the fence's fixture holds a test file only to show that tests are exempt from it
+          exclude: [...configDefaults.exclude, "tools/recinto/fixture/**"],
           environment: "node",
           testTimeout: 30_000,
         },

@@ -1,5 +1,6 @@
 // What both load processes of the database benchmark share: their arguments, the records the
 // pages write, the latency figures and the benchmark's orders ("via", "misura", "fine").
+import { partitaVuota } from "../web/giochi/sfida-motore.ts";
 
 export const GIOCATORI = 8;
 export const BATTITO_MS = 2000;
@@ -57,18 +58,15 @@ export const giocatoreDiCarico = (i: number) => ({
   answeredSeq: 0,
 });
 
-/** Version `v` of the game record the leader writes. */
+/** Version `v` of the game record the leader writes: a question on the engine's empty game. */
 export const partitaDiCarico = (v: number) => ({
-  phase: "question",
-  endsAt: 0,
+  ...partitaVuota(),
+  phase: "question" as const,
   seq: v,
   a: 3,
   b: 4,
   answer: 12,
-  winner: "",
-  champion: "",
   tables: "2,3,4",
-  round: 1,
   version: v,
 });
 

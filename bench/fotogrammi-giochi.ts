@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { paroleDoppie } from "../web/dati/dati.ts";
+import { paroleDoppie } from "../web/dati/regole/doppie.ts";
 import { CARTE } from "../web/launcher/giochi.ts";
 
 /** A page brought into the state to measure. */
@@ -247,9 +247,10 @@ export interface Misura {
 export async function misuraTela(tela: Locator): Promise<Misura | undefined> {
   const tutte = await tela.evaluateAll((els) =>
     els
-      .filter((e): e is HTMLCanvasElement => e instanceof HTMLCanvasElement)
-      .map((c) => {
-        const r = c.getBoundingClientRect();
+      .filter((e) => e.tagName === "CANVAS")
+      .map((e) => {
+        const c = e as unknown as { width: number; height: number };
+        const r = e.getBoundingClientRect();
         return {
           larghezza: c.width,
           altezza: c.height,

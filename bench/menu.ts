@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser } from "playwright-core";
 import { apriBrowser, SITO } from "../e2e/aiuto.ts";
-import { serverDiProva } from "../server/database/server-di-prova.ts";
+import { avviaServer } from "../server/index.ts";
 import { scriviCopie } from "../tools/copie-compresse.ts";
 import { CARTE } from "../web/launcher/giochi.ts";
 import {
@@ -90,7 +90,7 @@ async function carica(browser: Browser, url: string, traccia = false): Promise<C
       : undefined;
     await page.goto(url);
     const primaCarta = await page.evaluate(
-      () => (window as unknown as { __primaCarta: Promise<number> }).__primaCarta,
+      () => (globalThis as unknown as { __primaCarta: Promise<number> }).__primaCarta,
     );
     return { primaCarta, eventi: await fine?.() };
   } finally {
@@ -186,7 +186,12 @@ export async function benchMenu(): Promise<void> {
   cpSync(SITO, sito, { recursive: true });
   writeFileSync(join(sito, "sette-carte.html"), paginaSetteCarte());
   await scriviCopie(sito);
-  const server = await serverDiProva({ sito, dati: join(cartella, "db") });
+  const server = await avviaServer({
+    porta: 0,
+    host: "127.0.0.1",
+    sito,
+    dati: join(cartella, "db"),
+  });
   const browser = await apriBrowser();
   const lanciatore: number[] = [];
   const semplice: number[] = [];
@@ -205,7 +210,7 @@ export async function benchMenu(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await server.chiudiTutto();
+    await server.chiudi();
     rmSync(cartella, { recursive: true, force: true });
   }
 

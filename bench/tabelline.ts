@@ -26,7 +26,7 @@ export interface Misura {
  * every animation frame, the child's moves played by a simple autopilot so the field stays busy.
  */
 const BANCO = `
-import { casoConSeme } from "../../comune/caso.ts";
+import { casoConSeme } from "../../comune/regole/caso.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { update } from "./aggiorna.ts";
 import { creaStelle, disegna } from "./disegno.ts";

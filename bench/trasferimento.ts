@@ -78,7 +78,7 @@ export async function benchTrasferimento(): Promise<void> {
   const browser = await apriBrowser();
   try {
     for (const p of PAGINE) {
-      const misure = [];
+      const misure: Carico[] = [];
       for (const m of MODI) misure.push(await carica(browser, sito.url + p.percorso, m.accetta));
       const compresso = misure[2]!;
       console.log(

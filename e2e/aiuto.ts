@@ -4,7 +4,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type Browser, chromium } from "playwright-core";
-import { serverDiProva } from "../server/database/server-di-prova.ts";
+import { serverDiProva } from "../server/database/prove/server-di-prova.ts";
 import type { OpzioniServer, ServerAvviato } from "../server/index.ts";
 
 /** The built site; PIMBOLI_DIST points elsewhere when parallel work builds apart. */

@@ -3,7 +3,12 @@
 import { readFileSync } from "node:fs";
 import { basename, join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { FILE_DATI, PimboliDati } from "../web/dati/dati.ts";
+// the parsers themselves, not the page's content module, whose loader fetches
+import { domandeEsploratore } from "../web/dati/regole/domande.ts";
+import { paroleDoppie } from "../web/dati/regole/doppie.ts";
+import { FILE_DATI } from "../web/dati/regole/file.ts";
+import { oggettiEsploratore } from "../web/dati/regole/oggetti.ts";
+import { paroleTris } from "../web/dati/regole/tris.ts";
 
 /** The shipped content folder, checked when no file is named. */
 export const CARTELLA_DATI = resolve(import.meta.dirname, "..", "web", "public", "dati");
@@ -12,22 +17,22 @@ export const CARTELLA_DATI = resolve(import.meta.dirname, "..", "web", "public",
 const FORMATI = [
   {
     nome: FILE_DATI.paroleDoppie,
-    leggi: (t: string) => analizza(PimboliDati.paroleDoppie(t), "parole"),
+    leggi: (t: string) => analizza(paroleDoppie(t), "parole"),
     voci: ["parola", "parole"],
   },
   {
     nome: FILE_DATI.oggettiEsploratore,
-    leggi: (t: string) => analizza(PimboliDati.oggettiEsploratore(t), "oggetti"),
+    leggi: (t: string) => analizza(oggettiEsploratore(t), "oggetti"),
     voci: ["oggetto", "oggetti"],
   },
   {
     nome: FILE_DATI.domandeEsploratore,
-    leggi: (t: string) => analizza(PimboliDati.domandeEsploratore(t), "domande"),
+    leggi: (t: string) => analizza(domandeEsploratore(t), "domande"),
     voci: ["domanda", "domande"],
   },
   {
     nome: FILE_DATI.paroleTris,
-    leggi: (t: string) => analizza(PimboliDati.paroleTris(t), "parole"),
+    leggi: (t: string) => analizza(paroleTris(t), "parole"),
     voci: ["parola", "parole"],
   },
 ] as const;

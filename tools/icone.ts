@@ -42,7 +42,10 @@ async function disegna(): Promise<void> {
     for (const i of ICONE) {
       const p = await browser.newPage({ viewport: { width: i.lato, height: i.lato } });
       await p.setContent(pagina(svg, i));
-      await p.locator("img").evaluate((img: HTMLImageElement) => img.decode());
+      // the callback runs in the page; this script knows no DOM types, only what it calls
+      await p
+        .locator("img")
+        .evaluate((img) => (img as unknown as { decode(): Promise<void> }).decode());
       await p.screenshot({ path: join(CARTELLA, i.file), omitBackground: true });
       await p.close();
       console.log(`scritta ${i.file}`);

@@ -12,7 +12,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { get, ref, set } from "firebase/database";
 import { afterAll, describe, expect, it } from "vitest";
-import { serverDiProva, telefono } from "./prova.ts";
+import { serverDiProva, telefono } from "./prove/telefoni.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 const cartelle: string[] = [];

@@ -3,7 +3,13 @@
 import { onValue, ref, runTransaction, set } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { confrontaChiavi, doubleInEsadecimale, hashDi } from "./hash.ts";
-import { attendi, type ServerDiProva, serverDiProva, type Telefono, telefono } from "./prova.ts";
+import {
+  attendi,
+  type ServerDiProva,
+  serverDiProva,
+  type Telefono,
+  telefono,
+} from "./prove/telefoni.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 let server: ServerDiProva;

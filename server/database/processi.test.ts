@@ -4,7 +4,13 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { get, onValue, ref, set } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { attendi, type ServerDiProva, serverDiProva, type Telefono, telefono } from "./prova.ts";
+import {
+  attendi,
+  type ServerDiProva,
+  serverDiProva,
+  type Telefono,
+  telefono,
+} from "./prove/telefoni.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 let server: ServerDiProva;

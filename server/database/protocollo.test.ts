@@ -7,7 +7,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { PROGETTO } from "./configurazione.ts";
 import { creaGettone, segretoDi } from "./gettone.ts";
-import { attendi, type ServerDiProva, serverDiProva, type Telefono, telefono } from "./prova.ts";
+import {
+  attendi,
+  type ServerDiProva,
+  serverDiProva,
+  type Telefono,
+  telefono,
+} from "./prove/telefoni.ts";
 
 let server: ServerDiProva;
 let testimone: Telefono;

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { get, onValue, ref, serverTimestamp, set, update } from "firebase/database";
 import { afterAll, describe, expect, it } from "vitest";
 import type { ServerAvviato } from "../index.ts";
-import { attendi, serverDiProva, type Telefono, telefono } from "./prova.ts";
+import { attendi, serverDiProva, type Telefono, telefono } from "./prove/telefoni.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 const cartelle: string[] = [];

@@ -3,7 +3,13 @@
 import { join } from "node:path";
 import { get, onValue, ref, runTransaction, serverTimestamp, set, update } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { attendi, type ServerDiProva, serverDiProva, type Telefono, telefono } from "./prova.ts";
+import {
+  attendi,
+  type ServerDiProva,
+  serverDiProva,
+  type Telefono,
+  telefono,
+} from "./prove/telefoni.ts";
 
 const REGOLE = join(import.meta.dirname, "regole-prova.json");
 

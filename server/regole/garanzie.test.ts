@@ -9,8 +9,8 @@ import {
   serverDiProva,
   type Telefono,
   telefono,
-} from "../database/prova.ts";
-import { giocatore, match, partitaCaramelle, SFIDA_ZERO, stanza } from "./banco.ts";
+} from "../database/prove/telefoni.ts";
+import { giocatore, match, partitaCaramelle, SFIDA_ZERO, stanza } from "./prove/banco.ts";
 
 let server: ServerDiProva;
 /** How far the database clock is moved ahead of the system clock, to age rooms. */

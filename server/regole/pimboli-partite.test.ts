@@ -10,7 +10,7 @@ import {
   partitaCaramelle,
   partitaSfida,
   T0,
-} from "./banco.ts";
+} from "./prove/banco.ts";
 
 let db: Banco;
 

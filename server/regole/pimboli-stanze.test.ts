@@ -4,9 +4,17 @@ import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { FANTASIA, RADICI_VIETATE, valido } from "../../web/giochi/regole/nomi.ts";
-import { type Banco, bancoConStanze, giocatore, SFIDA_ZERO, stanza, T0, TS } from "./banco.ts";
 import { compilaRegole, puoScrivere } from "./index.ts";
 import { nomeValido, regolePimboli } from "./pimboli.ts";
+import {
+  type Banco,
+  bancoConStanze,
+  giocatore,
+  SFIDA_ZERO,
+  stanza,
+  T0,
+  TS,
+} from "./prove/banco.ts";
 
 let db: Banco;
 

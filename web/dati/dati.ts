@@ -2,6 +2,7 @@
 import { BASE_DATI, carica } from "./carica.ts";
 import { domandeEsploratore, LIMITI } from "./regole/domande.ts";
 import { MAX_LUNGHEZZA, PAROLA, paroleDoppie } from "./regole/doppie.ts";
+import { FILE_DATI } from "./regole/file.ts";
 import { oggettiEsploratore, TIPI_FONTE } from "./regole/oggetti.ts";
 import { PAROLA_TRIS, paroleTris } from "./regole/tris.ts";
 
@@ -9,14 +10,6 @@ export type { DomandaEsploratore, DomandeEsploratore } from "./regole/domande.ts
 export type { ParolaDoppia, ParoleDoppie } from "./regole/doppie.ts";
 export type { OggettiEsploratore, OggettoEsploratore, TipoFonte } from "./regole/oggetti.ts";
 export type { ParolaTris, ParoleTris } from "./regole/tris.ts";
-
-/** The shipped content files, by the parser that reads each. */
-export const FILE_DATI = Object.freeze({
-  paroleDoppie: "caramelle-doppie.txt",
-  oggettiEsploratore: "esploratore-oggetti.txt",
-  domandeEsploratore: "esploratore-domande.txt",
-  paroleTris: "tris-parole.txt",
-} as const);
 
 export const PimboliDati = Object.freeze({
   paroleDoppie,
@@ -37,6 +30,7 @@ export {
   BASE_DATI,
   carica,
   domandeEsploratore,
+  FILE_DATI,
   LIMITI,
   MAX_LUNGHEZZA,
   oggettiEsploratore,

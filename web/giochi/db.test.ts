@@ -1,7 +1,11 @@
 // The connection module of the online pages against the real local server: the configuration
 // record it serves, local-host detection, and the page operations over the official SDK.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { attendi, type ServerDiProva, serverDiProva } from "../../server/database/prova.ts";
+import {
+  attendi,
+  type ServerDiProva,
+  serverDiProva,
+} from "../../server/database/prove/telefoni.ts";
 import { TUTTO_PERMESSO } from "../../server/database/regole.ts";
 import { apriDb, caricaConfigurazione, type Db, eHostLocale, serverLocale } from "./db.ts";
 

@@ -1,6 +1,6 @@
 // Zidar Urevozava rules as pure functions of the room's game record, its player records and a
 // server time: the phase machine, who advances it, the answer check, the claim and the point.
-import { type Caso, casoDiSistema, intero, scegli } from "../comune/regole/caso.ts";
+import { type Caso, intero, scegli } from "../comune/regole/caso.ts";
 import {
   type Attivo,
   attivi,
@@ -60,7 +60,7 @@ export function nuovaDomanda(
   game: Partita,
   now: number,
   opzioni: OpzioniSfida = OPZIONI,
-  rng: Caso = casoDiSistema,
+  rng: Caso,
 ): Partita {
   const base = { phase: "question" as const, endsAt: now + opzioni.questionMs, seq: game.seq + 1 };
   if (opzioni.domanda) {
@@ -101,7 +101,7 @@ export function prossimoPasso(
   players: unknown,
   now: number,
   opzioni: OpzioniSfida = OPZIONI,
-  rng: Caso = casoDiSistema,
+  rng: Caso,
 ): Partita | undefined {
   const g = leggiPartita(game, opzioni);
   const elenco = attivi(players, now, opzioni);

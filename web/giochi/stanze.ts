@@ -1,6 +1,8 @@
 // The room lobby of the online games: the name, the live list of the game's rooms, creating a
 // room (optionally locked with a 4-digit code), joining one, the room heartbeat while inside and
 // the cleanup of long-abandoned rooms. The page enters the room itself through `onEntra`.
+
+import { casoDiSistema } from "../comune/caso-di-sistema.ts";
 import type { Db } from "./db.ts";
 import { aCaso, pulisci } from "./regole/nomi.ts";
 import { disegnaElenco, type RigaCodice } from "./stanze/elenco.ts";
@@ -296,7 +298,7 @@ export function crea(o: ImpostazioniLobby): Lobby {
   // the controls
 
   const salvato = pulisci(leggiArchivio());
-  s.campoNome.value = salvato.nome ?? aCaso();
+  s.campoNome.value = salvato.nome ?? aCaso(casoDiSistema);
   s.campoNome.addEventListener("input", () => mostraErrore(""));
   s.campoNome.addEventListener("keydown", (e) => {
     if (e.key === "Enter") {
@@ -305,7 +307,7 @@ export function crea(o: ImpostazioniLobby): Lobby {
     }
   });
   s.dado.addEventListener("click", () => {
-    s.campoNome.value = aCaso(undefined, s.campoNome.value);
+    s.campoNome.value = aCaso(casoDiSistema, s.campoNome.value);
     mostraErrore("");
   });
   s.vaiCrea.addEventListener("click", () => vaiA("crea"));

@@ -1,11 +1,9 @@
 // The one random source of the system: every rule that draws takes a `Caso`, so tests inject a
-// seeded one and the pages pass `casoDiSistema`.
+// seeded one and the pages pass `casoDiSistema` (`web/comune/caso-di-sistema.ts`, outside the pure
+// folders because it is the platform's generator).
 
 /** A source of uniform numbers in [0, 1), like Math.random. */
 export type Caso = () => number;
-
-/** The page's own source: the platform's uniform generator. */
-export const casoDiSistema: Caso = () => Math.random();
 
 /** A small seeded source (mulberry32) for tests and replays: the same seed, the same draws. */
 export function casoConSeme(seme: number): Caso {

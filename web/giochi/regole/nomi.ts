@@ -1,6 +1,6 @@
 // Player nicknames of the online games: cleaning a typed name, the bad-word check, the stored-name
 // form the access rules share, dice names, the free suffix in a room and the avatar beside a name.
-import { type Caso, casoDiSistema } from "../../comune/regole/caso.ts";
+import type { Caso } from "../../comune/regole/caso.ts";
 
 /** The longest name a player can choose; a room suffix " 2" … " 9" makes stored names up to 16. */
 export const MAX = 14;
@@ -199,7 +199,7 @@ export function valido(nome: unknown): boolean {
 }
 
 /** A dice name drawn uniformly, drawn again (10 draws at most) while it equals `diverso`. */
-export function aCaso(rng: Caso = casoDiSistema, diverso?: string | null): string {
+export function aCaso(rng: Caso, diverso?: string | null): string {
   let nome = "";
   for (let i = 0; i < 10; i++) {
     nome = FANTASIA[Math.min(FANTASIA.length - 1, Math.floor(rng() * FANTASIA.length))];

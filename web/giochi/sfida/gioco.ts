@@ -1,10 +1,12 @@
 // The race inside a room: each update tick computes my view, redraws, and tries to advance the
 // game; taps become the answer, the claim, the point and the tables, written as the rules say.
+import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
 import type { ContestoStanza, PaginaOnline } from "../online/pagina.ts";
 import {
   controllaRisposta,
   devoFareAvanzare,
   leggiPartita,
+  OPZIONI,
   prossimoPasso,
   puntoGuadagnato,
   rivendicaPunto,
@@ -127,10 +129,12 @@ export function creaGioco(partita: HTMLElement): Gioco {
     const { game, players } = ctx.stanza;
     const now = ctx.ora();
     if (!devoFareAvanzare(game, players, ctx.uid, now)) return;
-    if (!prossimoPasso(game, players, now)) return;
+    if (!prossimoPasso(game, players, now, OPZIONI, casoDiSistema)) return;
     avanzando = true;
     ctx.db
-      .transazione(ctx.percorso("game"), (g) => prossimoPasso(g, ctx.stanza.players, ctx.ora()))
+      .transazione(ctx.percorso("game"), (g) =>
+        prossimoPasso(g, ctx.stanza.players, ctx.ora(), OPZIONI, casoDiSistema),
+      )
       .catch(ignora)
       .finally(() => {
         avanzando = false;

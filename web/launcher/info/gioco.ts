@@ -1,6 +1,7 @@
 // The sushi mini-game on its drawing surface: images made once, taps, animation frames and the
 // counter badge around the pure state and step of sushi.ts.
-import { type Caso, casoDiSistema } from "../../comune/regole/caso.ts";
+import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
+import type { Caso } from "../../comune/regole/caso.ts";
 import { disegna, type Immagini } from "./disegno.ts";
 import { CUORE, immagineDaMappa, ROTOLO, SALMONE, TONNO, ZELFA_SRC } from "./sprite.ts";
 import { azzeraConto, misura, passo, type StatoSushi, statoIniziale, tocca } from "./sushi.ts";

@@ -1,7 +1,8 @@
 // The launcher's ten styles: the list in picker order, the hidden picker, and `setTheme`, which
 // makes a style current by naming it on the page's root (the tokens live in temi.css).
 import "./temi.css";
-import { type Caso, casoDiSistema, scegli } from "../../comune/regole/caso.ts";
+import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
+import { type Caso, scegli } from "../../comune/regole/caso.ts";
 
 export interface Tema {
   id: string;

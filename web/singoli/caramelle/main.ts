@@ -1,8 +1,8 @@
 // Wiring of the candy page: the word file, the session, the animation loop, the canvas at the
 // device's pixel ratio, buttons and keys, page hiding, the end timer and the launcher messages.
 
+import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
 import { chiediPagina, inCornice, inviaPunteggio } from "../../comune/lanciatore.ts";
-import { casoDiSistema } from "../../comune/regole/caso.ts";
 import { carica } from "../../dati/dati.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { CHIARO, SCURO } from "./colori.ts";

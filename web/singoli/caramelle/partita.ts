@@ -1,7 +1,7 @@
 // One game of candies: its state, the deck of words and the child's two moves. Pure:
 // randomness comes from the `Caso` passed in; what a landed candy brings is in esiti.ts.
 import { type Caso, mescola, scegli } from "../../comune/regole/caso.ts";
-import type { ParolaDoppia } from "../../dati/dati.ts";
+import type { ParolaDoppia } from "../../dati/regole/doppie.ts";
 import { ATTESA_PRIMA, PALETTE, PARTENZA, VITE } from "./regole.ts";
 
 export type StatoCaramella = "move" | "eat" | "throw";

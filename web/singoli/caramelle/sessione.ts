@@ -1,7 +1,7 @@
 // The page's screens as a pure state machine: the start screen with the difficulty and the
 // words, a game (running or paused), the end screen; the 900 ms end belongs to its own game.
 import type { Caso } from "../../comune/regole/caso.ts";
-import { paroleDoppie } from "../../dati/dati.ts";
+import { paroleDoppie } from "../../dati/regole/doppie.ts";
 import { ridimensiona, update } from "./aggiorna.ts";
 import { newGame, nuoveParole, type Parole, type Partita, premi } from "./partita.ts";
 import { DIFFICOLTA_PREDEFINITA, type Scena, scena } from "./regole.ts";

@@ -3,8 +3,8 @@
 import "./stile.css";
 import "./cassaforte.css";
 import "./personaggi.css";
+import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
 import { inviaPunteggio } from "../../comune/lanciatore.ts";
-import { casoDiSistema } from "../../comune/regole/caso.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { Colpo } from "./colpo.ts";
 import { Scena } from "./scena.ts";

@@ -1,8 +1,8 @@
 // Wiring of the flying-saucer page: the session, the animation loop, the canvas at the device's
 // pixel ratio, keys and pads, page hiding, and the one score message of a finished game.
 
+import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
 import { inviaPunteggio } from "../../comune/lanciatore.ts";
-import { casoDiSistema } from "../../comune/regole/caso.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { creaStelle, disegna, type Vista } from "./disegno.ts";
 import { ascoltaTastiera, legaPad } from "./ingresso.ts";

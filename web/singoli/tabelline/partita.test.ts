@@ -3,7 +3,7 @@ import { type Caso, casoConSeme } from "../../comune/regole/caso.ts";
 import { update } from "./aggiorna.ts";
 import { press } from "./mosse.ts";
 import { newGame, type Partita, spawn } from "./partita.ts";
-import { metti } from "./prova-dischi.ts";
+import { metti } from "./prove/dischi.ts";
 import { type Impostazioni, impostazioniIniziali, LAND, LANES, type Modo } from "./regole.ts";
 
 const DT = 1 / 60;

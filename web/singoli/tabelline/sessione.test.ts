@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { casoConSeme } from "../../comune/regole/caso.ts";
-import { metti } from "./prova-dischi.ts";
+import { metti } from "./prove/dischi.ts";
 import { LAND } from "./regole.ts";
 import {
   alternaPausa,

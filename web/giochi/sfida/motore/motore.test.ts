@@ -243,7 +243,7 @@ describe("prossimoPasso: the phase machine", () => {
   it("a record written by an older page reads as the empty game and is written back clean", () => {
     const vecchio = { phase: "domanda", seq: "3", endsAt: null, giocatori: 2 };
     expect(leggiPartita(vecchio)).toEqual(partitaVuota());
-    expect(prossimoPasso(vecchio, due, ORA)).toEqual({
+    expect(prossimoPasso(vecchio, due, ORA, OPZIONI, casoConSeme(1))).toEqual({
       ...partitaVuota(),
       phase: "countdown",
       endsAt: ORA + 3000,
@@ -352,7 +352,9 @@ describe("devoFareAvanzare: the leader, and anyone once a deadline is 4000 ms ov
     const fine = partita({ phase: "reveal", endsAt: ORA, seq: 3, tables: "3" });
     const chi = (now: number) =>
       ["a", "b", "c"].filter(
-        (io) => devoFareAvanzare(fine, tre, io, now) && prossimoPasso(fine, tre, now) !== undefined,
+        (io) =>
+          devoFareAvanzare(fine, tre, io, now) &&
+          prossimoPasso(fine, tre, now, OPZIONI, casoConSeme(1)) !== undefined,
       );
     expect(chi(ORA)).toEqual(["a"]);
     expect(chi(ORA + 3999)).toEqual(["a"]);
@@ -453,7 +455,10 @@ describe("claiming the point", () => {
       ["a", { round: 2, score: 3, answeredSeq: 6, answer: 42 }],
       ["b", { round: 2, answeredSeq: 6, answer: 40 }],
     );
-    const avanzata = sala.transazione((g) => prossimoPasso(g, players, ORA + 50), domanda);
+    const avanzata = sala.transazione(
+      (g) => prossimoPasso(g, players, ORA + 50, OPZIONI, casoConSeme(1)),
+      domanda,
+    );
     expect(avanzata).toBe(false);
     expect(sala.transazione((g) => rivendicaPunto(g, "a", 6, ORA + 60), domanda)).toBe(true);
     expect(sala.game).toMatchObject({ phase: "reveal", winner: "a" });
@@ -463,7 +468,12 @@ describe("claiming the point", () => {
   it("a claim after the deadline's reveal gives up", () => {
     const sala = new Sala(domanda);
     const presenti = giocatori(["a", { lastSeen: ORA + 9000 }], ["b", { lastSeen: ORA + 9000 }]);
-    expect(sala.transazione((g) => prossimoPasso(g, presenti, ORA + 9000), domanda)).toBe(true);
+    expect(
+      sala.transazione(
+        (g) => prossimoPasso(g, presenti, ORA + 9000, OPZIONI, casoConSeme(1)),
+        domanda,
+      ),
+    ).toBe(true);
     expect(sala.transazione((g) => rivendicaPunto(g, "a", 6, ORA + 9001), domanda)).toBe(false);
     expect(sala.game).toMatchObject({ phase: "reveal", winner: "" });
   });
@@ -480,8 +490,8 @@ describe("claiming the point", () => {
   it("a player at 10 points is champion at the end of the reveal, not when scoring", () => {
     const vinta = rivendicaPunto(domanda, "a", 6, ORA)!;
     const players = giocatori(["a", { round: 2, score: 10 }], ["b", { round: 2, score: 4 }]);
-    expect(prossimoPasso(vinta, players, ORA + 2999)).toBeUndefined();
-    expect(prossimoPasso(vinta, players, ORA + 3000)).toMatchObject({
+    expect(prossimoPasso(vinta, players, ORA + 2999, OPZIONI, casoConSeme(1))).toBeUndefined();
+    expect(prossimoPasso(vinta, players, ORA + 3000, OPZIONI, casoConSeme(1))).toMatchObject({
       phase: "podium",
       champion: "Ada",
     });
@@ -507,7 +517,7 @@ describe("the champion", () => {
 
   it("a campione hook decides instead", () => {
     const opzioni = { ...OPZIONI, campione: () => "Carla" };
-    expect(prossimoPasso(fine, due, ORA, opzioni)).toMatchObject({
+    expect(prossimoPasso(fine, due, ORA, opzioni, casoConSeme(1))).toMatchObject({
       phase: "podium",
       champion: "Carla",
     });

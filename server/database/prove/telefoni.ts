@@ -3,7 +3,7 @@
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import { type Auth, connectAuthEmulator, getAuth, signInAnonymously } from "firebase/auth";
 import { connectDatabaseEmulator, type Database, getDatabase } from "firebase/database";
-import { PROGETTO } from "./configurazione.ts";
+import { PROGETTO } from "../configurazione.ts";
 
 export { type ServerDiProva, serverDiProva } from "./server-di-prova.ts";
 

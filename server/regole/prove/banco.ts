@@ -1,10 +1,11 @@
 // A tree with the evaluator in front of it, loaded with the project's rules file: just enough
 // database to replay the pages' writes in unit tests, and the records they write.
 import { readFileSync } from "node:fs";
-import { compilaRegole, puoLeggere, puoScrivere, type Scrittura } from "./index.ts";
+import { partitaVuota } from "../../../web/giochi/sfida-motore.ts";
+import { compilaRegole, puoLeggere, puoScrivere, type Scrittura } from "../index.ts";
 
 const regole = compilaRegole(
-  JSON.parse(readFileSync(new URL("../../database.rules.json", import.meta.url), "utf8")),
+  JSON.parse(readFileSync(new URL("../../../database.rules.json", import.meta.url), "utf8")),
 );
 export const TS = { ".sv": "timestamp" };
 export const T0 = 1_800_000_000_000;
@@ -92,20 +93,11 @@ export function giocatore(nome: string, pin: string, extra: Record<string, unkno
 
 export const SFIDA_ZERO = { round: 0, score: 0, scoredSeq: 0, answeredSeq: 0 };
 
-export const partitaSfida = (v: Albero = {}) => ({
-  phase: "waiting",
-  endsAt: 0,
-  seq: 0,
-  a: 1,
-  b: 1,
-  answer: 1,
-  winner: "",
-  champion: "",
-  tables: "",
-  round: 1,
-  version: 1,
-  ...v,
-});
+/** The first race game a room writes: the engine's empty game, one change later (`version` 1). */
+export const partitaSfida = (v: Albero = {}) => {
+  const vuota = partitaVuota();
+  return { ...vuota, version: vuota.version + 1, ...v };
+};
 
 export const partitaCaramelle = (v: Albero = {}) => ({
   phase: "waiting",

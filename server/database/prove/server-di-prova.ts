@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { avviaServer, type OpzioniServer, type ServerAvviato } from "../index.ts";
+import { avviaServer, type OpzioniServer, type ServerAvviato } from "../../index.ts";
 
 export interface ServerDiProva extends ServerAvviato {
   /** The data folder, removed by `chiudiTutto`. */

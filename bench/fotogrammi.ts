@@ -1,7 +1,7 @@
 // Frames as a phone feels them: every canvas game and the sushi room (bench/fotogrammi-giochi.ts),
-// opened from the launcher and kept busy, in headless Chromium at phone size with the CPU 4× slower,
-// at device pixel ratios 1 and 3. From the browser's own trace: the intervals between frames that
-// reached the screen (p50, p95, share over 25 ms) and the main thread's busy time per second;
+// opened from the launcher and kept busy, in headless Chromium at phone size with the CPU 4× as
+// slow, at device pixel ratios 1 and 3. From the browser's own trace: the intervals between frames
+// that reached the screen (p50, p95, share over 25 ms) and the main thread's busy time per second;
 // beside them an empty page and, at ratio 3, a bare canvas of each game's size, measured in the
 // same run. Prints the figures with their targets and asserts nothing.
 // Run alone with `npx tsx bench/fotogrammi.ts`; PIMBOLI_GIRI=n sets the rounds (default 3).
@@ -108,12 +108,19 @@ export async function benchFotogrammi(): Promise<void> {
   const aggiungi = (k: string, g: Giro) => figure.set(k, [...(figure.get(k) ?? []), g]);
   /** The canvas size of each game at each ratio, and the bare canvases of those sizes. */
   const tele = new Map<string, Misura>();
+  /** The pages that could not be measured, with the first line of the reason. */
+  const errori = new Map<string, string>();
   try {
     for (let giro = 0; giro < GIRI; giro++) {
       for (const r of RAPPORTI) {
         aggiungi(`${VUOTA.nome}@${r}`, await misura(browser, sito.url, VUOTA, r));
         for (const g of GIOCHI) {
-          const m = await misura(browser, sito.url, g, r);
+          // a page that cannot be brought to its busy state is reported, and the others go on
+          const m = await misura(browser, sito.url, g, r).catch((e: Error) => {
+            errori.set(`${g.nome}@${r}`, e.message.split("\n")[0]!);
+            return undefined;
+          });
+          if (!m) continue;
           aggiungi(`${g.nome}@${r}`, m);
           if (m.tela && !tele.has(`${g.nome}@${r}`)) tele.set(`${g.nome}@${r}`, m.tela);
         }
@@ -146,13 +153,16 @@ export async function benchFotogrammi(): Promise<void> {
           riga(`tela nuda ${m.larghezza}×${m.altezza}`, figure.get(`${chiaveTela(m)}@${r}`)!),
         );
       }
-      console.log(riga(g.nome, figure.get(`${g.nome}@${r}`)!));
+      const giri = figure.get(`${g.nome}@${r}`);
+      if (giri) console.log(riga(g.nome, giri));
+      else console.log(`  ${g.nome.padEnd(38)} non misurato: ${errori.get(`${g.nome}@${r}`)}`);
     }
     console.log("  obiettivi:");
     const occVuota = mediana(vuota.map((g) => g.occupato));
     const p95Vuota = mediana(vuota.map((g) => g.p95));
     for (const g of GIOCHI) {
-      const giri = figure.get(`${g.nome}@${r}`)!;
+      const giri = figure.get(`${g.nome}@${r}`);
+      if (!giri) continue;
       if (r === 1) {
         const occ = mediana(giri.map((x) => x.occupato));
         const limite = OCCUPATO_MAX * occVuota;

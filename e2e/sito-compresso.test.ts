@@ -2,7 +2,7 @@
 // caches get what they need to keep the answers apart, and a content file changed on a deployed
 // site is served as it is now.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { request } from "node:http";
+import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
@@ -94,18 +94,22 @@ describe("compressed answers", () => {
     }
   });
 
-  it("use brotli when it is accepted and gzip otherwise, for pages and scripts", async () => {
+  it.each([
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["*", "br"],
+    ["gzip;q=0", undefined],
+    ["identity", undefined],
+  ])("Accept-Encoding %j gets %s for pages and scripts", async (accetta, attesa) => {
     for (const [, percorso] of casi().slice(0, 3)) {
-      const conBr = await chiedi(server.url + percorso, { "Accept-Encoding": "gzip, deflate, br" });
-      expect(conBr.intestazioni["content-encoding"], percorso).toBe("br");
-      const conGzip = await chiedi(server.url + percorso, { "Accept-Encoding": "gzip" });
-      expect(conGzip.intestazioni["content-encoding"], percorso).toBe("gzip");
+      const r = await chiedi(server.url + percorso, { "Accept-Encoding": accetta });
+      expect(r.intestazioni["content-encoding"], percorso).toBe(attesa);
       const senza = await chiedi(server.url + percorso);
-      expect(senza.intestazioni["content-encoding"], percorso).toBeUndefined();
-      expect(conBr.corpo.length).toBeLessThan(senza.corpo.length);
-      // the type is the file's own, not that of its compressed copy
-      expect(conBr.intestazioni["content-type"]).toBe(senza.intestazioni["content-type"]);
-      expect(conBr.intestazioni["cache-control"]).toBe(senza.intestazioni["cache-control"]);
+      if (attesa) expect(r.corpo.length).toBeLessThan(senza.corpo.length);
+      // the type and the caching are the file's own, not those of its compressed copy
+      expect(r.intestazioni["content-type"]).toBe(senza.intestazioni["content-type"]);
+      expect(r.intestazioni["cache-control"]).toBe(senza.intestazioni["cache-control"]);
     }
   });
 
@@ -131,21 +135,35 @@ describe("compressed answers", () => {
   });
 
   it.each([
-    ["bytes=0-99", 206, [0, 100], "bytes 0-99/"],
-    ["bytes=100-", 206, [100, undefined], "bytes 100-"],
-    // kinds of Range this server does not read get the whole file, as HTTP allows
-    ["bytes=-100", 200, [0, undefined], undefined],
-    ["bytes=90-10", 200, [0, undefined], undefined],
-    ["bytes=0-9,20-29", 200, [0, undefined], undefined],
-  ] as const)("a Range %s answers %i with those bytes", async (range, stato, [da, a], inizio) => {
+    ["bytes=0-99", 206, [0, 100]],
+    ["bytes=100-", 206, [100, undefined]],
+    ["bytes=-100", 206, [-100, undefined]],
+    // several ranges at once are answered with the whole file, as HTTP allows
+    ["bytes=0-9,20-29", 200, [0, undefined]],
+  ] as const)("a Range %s answers %i with those bytes", async (range, stato, [da, a]) => {
     const suDisco = readFileSync(join(sito, copione));
     const r = await chiedi(`${server.url}/${copione}`, { Range: range });
     expect(r.stato).toBe(stato);
     expect(r.corpo.equals(suDisco.subarray(da, a))).toBe(true);
-    if (inizio) expect(r.intestazioni["content-range"]).toContain(inizio);
-    expect(r.intestazioni["content-range"]?.toString().endsWith(`/${suDisco.length}`) ?? true).toBe(
-      true,
-    );
+    if (stato === 206) {
+      const inizio = (da + suDisco.length) % suDisco.length;
+      expect(r.intestazioni["content-range"]).toBe(
+        `bytes ${inizio}-${inizio + r.corpo.length - 1}/${suDisco.length}`,
+      );
+    }
+  });
+
+  it("a Range past the end is refused with the file's length, and an old If-Range gets it all", async () => {
+    const suDisco = readFileSync(join(sito, copione));
+    const oltre = await chiedi(`${server.url}/${copione}`, { Range: "bytes=999999999-" });
+    expect(oltre.stato).toBe(416);
+    expect(oltre.intestazioni["content-range"]).toBe(`bytes */${suDisco.length}`);
+    const vecchio = await chiedi(`${server.url}/${copione}`, {
+      Range: "bytes=0-99",
+      "If-Range": 'W/"1-1"',
+    });
+    expect(vecchio.stato).toBe(200);
+    expect(vecchio.corpo.equals(suDisco)).toBe(true);
   });
 
   it("a HEAD has the headers of the GET and no body; other methods are refused", async () => {
@@ -173,6 +191,37 @@ describe("compressed answers", () => {
       expect(decodifica(r).toString(), accetta).toBe(nuovo);
       expect(r.intestazioni["cache-control"]).toBe("no-store");
       expect(r.intestazioni["content-type"]).toBe("text/plain; charset=utf-8");
+    }
+  });
+
+  it("a file replaced by a longer one while it is being sent keeps the next answer whole", async () => {
+    // one kept-alive connection for both requests: bytes past the announced length would be
+    // read as the start of the second answer
+    const agente = new Agent({ keepAlive: true, maxSockets: 1 });
+    const nome = join(sito, "dati", "lungo.txt");
+    writeFileSync(nome, "a".repeat(1 << 20));
+    const leggi = (alPrimoPezzo?: () => void) =>
+      new Promise<{ annunciati: number; ricevuti: number }>((fatto, errore) => {
+        const r = request(`${server.url}/dati/lungo.txt`, { agent: agente }, (res) => {
+          let ricevuti = 0;
+          res.on("data", (p: Buffer) => {
+            if (ricevuti === 0) alPrimoPezzo?.();
+            ricevuti += p.length;
+          });
+          res.on("end", () =>
+            fatto({ annunciati: Number(res.headers["content-length"]), ricevuti }),
+          );
+        });
+        r.on("error", errore);
+        r.end();
+      });
+    try {
+      const primo = await leggi(() => writeFileSync(nome, "b".repeat(2 << 20)));
+      expect(primo).toEqual({ annunciati: 1 << 20, ricevuti: 1 << 20 });
+      const secondo = await leggi();
+      expect(secondo).toEqual({ annunciati: 2 << 20, ricevuti: 2 << 20 });
+    } finally {
+      agente.destroy();
     }
   });
 });

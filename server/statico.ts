@@ -1,13 +1,15 @@
 // Serves the built site: clean URLs ("giochi/sfida" → giochi/sfida.html), the right content
 // types, and no caching of pages and content files so that a child never sees a stale copy.
-// The answer itself comes from `sirv`: the build's brotli or gzip copy of a text file when the
-// browser accepts it (with `Vary: Accept-Encoding`), ETags and `304`, and byte ranges. It reads
-// the folder at every request, so a content file dropped into `dati/` after the start is served
-// as it is now; the build makes no compressed copies in `dati/`, so none can be out of date.
+// A text file goes out as the build's brotli or gzip copy beside it (`<file>.br`, `<file>.gz`)
+// when the browser accepts that encoding, with `Vary: Accept-Encoding`. The sending itself is
+// `send`'s: ETags and `304`, byte ranges and If-Range, HEAD, and a read that stops at the length
+// it announced, so a file replaced while it is being sent cannot spill into the next answer. The
+// folder is read at every request; the build makes no copies in `dati/`, where a teacher may drop
+// a corrected content file into a deployed site, so no copy there can be out of date.
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, relative, resolve, sep } from "node:path";
-import sirv from "sirv";
+import send from "send";
 
 const TIPI: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -27,6 +29,12 @@ const TIPI: Record<string, string> = {
 
 /** Pages, content files and records are always read fresh; hashed assets and fonts may be kept. */
 const SENZA_CACHE = new Set([".html", ".txt", ".json", ".webmanifest"]);
+
+/** The compressed copies, in the order they are preferred: encoding and file extension. */
+const COPIE = [
+  ["br", ".br"],
+  ["gzip", ".gz"],
+] as const;
 
 async function file(percorso: string): Promise<string | undefined> {
   try {
@@ -54,41 +62,31 @@ export async function trovaFile(radice: string, percorsoUrl: string): Promise<st
   );
 }
 
-/**
- * One range `bytes=a-b` or `bytes=a-` with a ≤ b, the only kind sirv reads right. Any other
- * Range, and any Range under an If-Range that nobody checks, gets the whole file, as HTTP allows.
- */
-function rangeSemplice(req: IncomingMessage): boolean {
-  const r = req.headers.range;
-  if (r === undefined || req.headers["if-range"] !== undefined) return false;
-  const m = /^bytes=(\d+)-(\d*)$/.exec(r);
-  return !!m && (m[2] === "" || Number(m[1]) <= Number(m[2]));
+/** The encodings that an Accept-Encoding header accepts (a `q=0` refuses one; `*` takes any). */
+function codificheAccettate(intestazione: string | undefined): Set<string> {
+  const accettate = new Set<string>();
+  for (const parte of (intestazione ?? "").split(",")) {
+    const [testa = "", ...parametri] = parte.toLowerCase().split(";");
+    const nome = testa.trim();
+    const q = parametri.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((x) => x !== undefined);
+    if (q !== undefined && !(Number(q) > 0)) continue;
+    if (nome === "*") for (const [c] of COPIE) accettate.add(c);
+    else accettate.add(nome);
+  }
+  return accettate;
 }
 
-type Servitore = ReturnType<typeof sirv>;
-const servitori = new Map<string, Servitore>();
-
-function servitoreDi(radice: string): Servitore {
-  let s = servitori.get(radice);
-  if (!s) {
-    s = sirv(radice, {
-      // the folder is read at every request: content files may change while the server runs
-      dev: true,
-      etag: true,
-      brotli: true,
-      gzip: true,
-      // the address is already the file's own name (see `trovaFile`)
-      extensions: [],
-      setHeaders(res, percorso) {
-        const est = extname(percorso).toLowerCase();
-        res.setHeader("Content-Type", TIPI[est] ?? "application/octet-stream");
-        res.setHeader("Cache-Control", SENZA_CACHE.has(est) ? "no-store" : "public, max-age=3600");
-        res.setHeader("X-Content-Type-Options", "nosniff");
-      },
-    });
-    servitori.set(radice, s);
+/** The copy of `percorso` to send for these accepted encodings, or the file itself. */
+async function scegliCopia(
+  percorso: string,
+  accettate: Set<string>,
+): Promise<{ percorso: string; codifica?: string }> {
+  for (const [codifica, est] of COPIE) {
+    if (!accettate.has(codifica)) continue;
+    const copia = await file(percorso + est);
+    if (copia) return { percorso: copia, codifica };
   }
-  return s;
+  return { percorso };
 }
 
 function nonTrovato(res: ServerResponse): void {
@@ -97,6 +95,20 @@ function nonTrovato(res: ServerResponse): void {
     "Cache-Control": "no-store",
   });
   res.end("Non trovato");
+}
+
+/** An answer that `send` refused (a range it cannot give, a file gone meanwhile). */
+function errore(res: ServerResponse, e: { status?: number; headers?: Record<string, string> }) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  for (const h of res.getHeaderNames()) res.removeHeader(h);
+  if (e.status === 404 || e.status === undefined) {
+    nonTrovato(res);
+    return;
+  }
+  res.writeHead(e.status, { ...e.headers, "Cache-Control": "no-store" }).end();
 }
 
 /** Answers a GET or HEAD request from the site folder; 404 when nothing matches. */
@@ -115,9 +127,26 @@ export async function servi(
     nonTrovato(res);
     return;
   }
-  // sirv is handed the file's own address, encoded again, and no query
-  const proprio = `/${relative(resolve(radice), trovato).split(sep).map(encodeURIComponent).join("/")}`;
-  req.url = proprio;
-  if (!rangeSemplice(req)) delete req.headers.range;
-  servitoreDi(resolve(radice))(req, res, () => nonTrovato(res));
+  const est = extname(trovato).toLowerCase();
+  const scelta = await scegliCopia(trovato, codificheAccettate(req.headers["accept-encoding"]));
+  res.setHeader("Content-Type", TIPI[est] ?? "application/octet-stream");
+  res.setHeader("Cache-Control", SENZA_CACHE.has(est) ? "no-store" : "public, max-age=3600");
+  res.setHeader("X-Content-Type-Options", "nosniff");
+  res.setHeader("Vary", "Accept-Encoding");
+  if (scelta.codifica) res.setHeader("Content-Encoding", scelta.codifica);
+  // `send` takes an address under its root: the file's own, each part encoded again
+  const base = resolve(radice);
+  const indirizzo = relative(base, scelta.percorso).split(sep).map(encodeURIComponent).join("/");
+  send(req, `/${indirizzo}`, {
+    root: base,
+    dotfiles: "allow",
+    index: false,
+    extensions: false,
+    etag: true,
+    lastModified: true,
+    // Cache-Control is set above, by kind of file
+    cacheControl: false,
+  })
+    .on("error", (e) => errore(res, e))
+    .pipe(res);
 }

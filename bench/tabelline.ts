@@ -28,10 +28,10 @@ export interface Misura {
 const BANCO = `
 import { casoConSeme } from "../../comune/regole/caso.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
-import { update } from "./aggiorna.ts";
+import { update } from "./regole/aggiorna.ts";
 import { creaStelle, disegna } from "./disegno.ts";
-import { press } from "./mosse.ts";
-import { newGame } from "./partita.ts";
+import { press } from "./regole/mosse.ts";
+import { newGame } from "./regole/partita.ts";
 dichiaraFonti(document, "fonts/", ["VT323", "Nunito"]);
 globalThis.pimboliBanco = (modo, quanti) => new Promise((fatto) => {
   const caso = casoConSeme(2024);

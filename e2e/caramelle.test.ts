@@ -16,7 +16,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer, type ServerAvviato } from "../server/index.ts";
 import { paroleDoppie } from "../web/dati/dati.ts";
 import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
-import { disegnataDopoGiro } from "./tela.ts";
+import { disegnataDopoGiro, dopoFotogrammi } from "./tela.ts";
 import { testoTenuto } from "./tenuto.ts";
 
 const RADICE = resolve(import.meta.dirname, "..");
@@ -101,9 +101,10 @@ describe("Zezizorid Uvoriz nel browser", () => {
     await gioca.click();
     await expect.poll(() => gioco.locator("#barra").isVisible()).toBe(true);
     const fine = gioco.getByRole("heading", { name: "Fine partita" });
+    // a throw every few frames of the game: with no candy falling it does nothing
     for (let i = 0; i < 200 && !(await fine.isVisible()); i++) {
       await gioco.locator("#gioco").press("b");
-      await new Promise((ok) => setTimeout(ok, 100));
+      await dopoFotogrammi(gioco, 6);
     }
     await expect.poll(() => fine.isVisible()).toBe(true);
   }
@@ -144,17 +145,20 @@ describe("Zezizorid Uvoriz nel browser", () => {
     const [, punti, livello] = /Hai fatto (\d+) punti e raggiunto il livello (\d+)/.exec(
       riassunto,
     )!;
-    await new Promise((ok) => setTimeout(ok, 1200));
-    expect(
-      await page.evaluate(() => (window as unknown as { messaggi: unknown[] }).messaggi),
-    ).toEqual([
+    const inviati = () =>
+      page.evaluate(() => (window as unknown as { messaggi: unknown[] }).messaggi);
+    const atteso = [
       {
         pimboli: "punteggio",
         gioco: "caramelle",
         punti: Number(punti),
         info: `livello ${livello}, difficoltà 10`,
       },
-    ]);
+    ];
+    await expect.poll(inviati).toEqual(atteso);
+    // and no second one from a life lost in the last moments of the game
+    await dopoFotogrammi(gioco, 60);
+    expect(await inviati()).toEqual(atteso);
     await gioco.getByRole("button", { name: "Menu" }).click();
     await sfida.click();
     await expect
@@ -323,7 +327,7 @@ describe("Zezizorid Uvoriz dal lanciatore", () => {
           .poll(async () => (await parola.textContent()) !== `Sulla caramella: ${testo}`)
           .toBe(true);
       }
-      await new Promise((ok) => setTimeout(ok, 40));
+      await dopoFotogrammi(gioco, 2);
     }
     await expect.poll(() => fine.isVisible()).toBe(true);
     expect(await gioco.locator("#riassunto").textContent()).toBe(

@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
 import { type ImpostazioniShell, installaShell } from "./shell-simulato.ts";
+import { dopoFotogrammi } from "./tela.ts";
 
 const BASE = "https://quirinto.example/pimboli/app/";
 
@@ -296,7 +297,8 @@ describe("update check in the Android shell", () => {
         ),
       )
       .toBe(true);
-    await p.waitForTimeout(300);
+    // the answer is judged at once: a few frames of the page later an offer would be showing
+    await dopoFotogrammi(p, 3);
     expect(await dialogo(p).count()).toBe(0);
     await p.context().close();
   });

@@ -3,6 +3,7 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import { dopoFotogrammi } from "./tela.ts";
 import { testoTenuto } from "./tenuto.ts";
 
 /** Counts the oscillators that the page's audio output makes, in every frame. */
@@ -119,13 +120,16 @@ describe("the safe-cracker page", () => {
     );
     expect(await f.isVisible("#fine .ripasso")).toBe(false);
     expect(await f.getAttribute("#gioiello", "class")).toContain("visibile");
-    await page.waitForTimeout(300);
-    expect(await messaggi(page)).toEqual([
+    const gioiello = [
       {
         dati: { pimboli: "punteggio", gioco: "scassinatore", punti: 20, info: "gioiello preso!" },
         dallaCornice: true,
       },
-    ]);
+    ];
+    await expect.poll(() => messaggi(page)).toEqual(gioiello);
+    // and no second one while the end screen stays
+    await dopoFotogrammi(f, 20);
+    expect(await messaggi(page)).toEqual(gioiello);
     expect(await oscillatori(f)).toBe(0);
 
     // a new heist at once: three wrong codes, the siren each time, the arrest
@@ -147,12 +151,14 @@ describe("the safe-cracker page", () => {
     expect(ripasso).toHaveLength(1);
     expect(ripasso[0]).toMatch(/^\d+ [×÷+−] \d+ = \d+$/);
     expect(ripasso[0]).toContain(String(giusta));
-    await page.waitForTimeout(300);
-    const tutti = (await messaggi(page)) as { dati: unknown }[];
-    expect(tutti.map((m) => m.dati)).toEqual([
+    const dati = async () => ((await messaggi(page)) as { dati: unknown }[]).map((m) => m.dati);
+    const due = [
       { pimboli: "punteggio", gioco: "scassinatore", punti: 20, info: "gioiello preso!" },
       { pimboli: "punteggio", gioco: "scassinatore", punti: 0, info: "0 casseforti aperte" },
-    ]);
+    ];
+    await expect.poll(dati).toEqual(due);
+    await dopoFotogrammi(f, 20);
+    expect(await dati()).toEqual(due);
     // the siren's one oscillator, made at the first wrong code and reused by the next two
     expect(await oscillatori(f)).toBe(1);
     // Enter on the arrest screen is the focused "Riprova il colpo": a new heist at once

@@ -4,7 +4,7 @@ import type { Browser, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SENZA_DATABASE } from "../bench/tabelline.ts";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
-import { disegnataDopoGiro } from "./tela.ts";
+import { disegnataDopoGiro, dopoFotogrammi } from "./tela.ts";
 
 let sito: SitoDiProva;
 let browser: Browser;
@@ -113,10 +113,13 @@ describe("Roderadir Izurodezu", () => {
     await expect(gioco.getByRole("button", { name: "Gioca ancora" }).isVisible()).resolves.toBe(
       true,
     );
-    await page.waitForTimeout(800);
-    expect(await messaggi()).toEqual([
+    const atteso = [
       { pimboli: "punteggio", gioco: "tabelline", punti: 3, info: "livello 1, difficoltà 10" },
-    ]);
+    ];
+    await expect.poll(messaggi).toEqual(atteso);
+    // and no second one, however long the finished game stays on the field
+    await dopoFotogrammi(gioco, 30);
+    expect(await messaggi()).toEqual(atteso);
     // the launcher offers the score to its table: a first score enters it
     await expect.poll(() => page.locator("#dialogo-record").isVisible()).toBe(true);
     await page.close();
@@ -153,7 +156,8 @@ describe("Roderadir Izurodezu", () => {
         .toBe("♥".repeat(vite) + "♡".repeat(3 - vite));
     }
     await gioco.locator("#tit-fine").waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(900);
+    await expect.poll(async () => (await messaggi()).length).toBeGreaterThan(0);
+    await dopoFotogrammi(gioco, 30);
     const inviati = (await messaggi()) as { punti: number; info: string }[];
     expect(inviati).toHaveLength(1);
     expect(inviati[0]).toMatchObject({ gioco: "tabelline", info: "livello 1, difficoltà 3" });
@@ -167,10 +171,13 @@ describe("Roderadir Izurodezu", () => {
     await scegliDifficolta(gioco, 10);
     await gioco.getByRole("button", { name: "Gioca!" }).click();
     await gioco.locator("#tit-fine").waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(500);
-    expect(await messaggi()).toEqual([
+    const atteso = [
       { pimboli: "punteggio", gioco: "tabelline", punti: 0, info: "livello 1, difficoltà 10" },
-    ]);
+    ];
+    // the launcher has read the message once the page's own listener, added after it, has it
+    await expect.poll(messaggi).toEqual(atteso);
+    await dopoFotogrammi(gioco, 30);
+    expect(await messaggi()).toEqual(atteso);
     await expect(page.locator("#dialogo-record").isVisible()).resolves.toBe(false);
     // "Cambia tabelline" goes back to the start screen with the same choices
     await gioco.getByRole("button", { name: "Cambia tabelline" }).click();
@@ -209,7 +216,7 @@ describe("Roderadir Izurodezu", () => {
     const campo = () =>
       gioco.locator("#tela").evaluate((c) => (c as HTMLCanvasElement).toDataURL());
     const prima = await campo();
-    await page.waitForTimeout(400);
+    await dopoFotogrammi(gioco, 24);
     expect(await campo()).toBe(prima);
     // the pause button resumes; "p" pauses again; "Torna al menu" drops the game
     await gioco.getByRole("button", { name: "Pausa" }).click();

@@ -1,6 +1,24 @@
-// Checks that a game's canvas is drawn as soon as the view changes size, without waiting for the
-// next animation frame: a canvas given a new size is blank until something draws on it.
+// Browser-test helpers for a game's canvas and frames: a canvas is drawn as soon as the view
+// changes size, without waiting for the next animation frame (a canvas given a new size is blank
+// until something draws on it); and a wait for a number of the page's own frames, in place of a
+// fixed time, before checking that something did not happen.
 import type { Frame, FrameLocator, Page } from "playwright-core";
+
+/**
+ * Waits until the page in `gioco` has run `n` more animation frames: whatever a game would do in
+ * them (a second score message, a move while paused) has had its chance to happen.
+ */
+export async function dopoFotogrammi(gioco: FrameLocator | Frame | Page, n: number): Promise<void> {
+  await gioco.locator("body").evaluate(
+    (_b, n) =>
+      new Promise<void>((fatto) => {
+        let resto = n;
+        const giro = () => (--resto <= 0 ? fatto() : requestAnimationFrame(giro));
+        requestAnimationFrame(giro);
+      }),
+    n,
+  );
+}
 
 /**
  * Stops the page's animation frames, turns the view to `larghezza`×`altezza`, waits for the

@@ -49,12 +49,16 @@ export function globInRegExp(glob: string): RegExp {
   return new RegExp(`^${re}$`);
 }
 
-/** Whether a path (relative to the root) is a pure module: in the list, and not a test file. */
+/**
+ * Whether a path (relative to the root) is a pure module: in the list, and not a test file. A
+ * JSON file there is pure too: it holds data and imports nothing (the update settings, read by
+ * the Android build as well).
+ */
 export function filtroPuri(globs: readonly string[]): (percorso: string) => boolean {
   const si = globs.filter((g) => !g.startsWith("!")).map(globInRegExp);
   const no = globs.filter((g) => g.startsWith("!")).map((g) => globInRegExp(g.slice(1)));
   return (percorso) =>
-    percorso.endsWith(".ts") &&
+    (percorso.endsWith(".ts") || percorso.endsWith(".json")) &&
     si.some((r) => r.test(percorso)) &&
     !no.some((r) => r.test(percorso)) &&
     !eSostegnoDiProva(percorso);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { disegna, type Immagini } from "./disegno.ts";
-import { misura, statoIniziale } from "./sushi.ts";
+import { misura, statoIniziale } from "./regole/sushi.ts";
 
 type Rett = [colore: string, x: number, y: number, l: number, a: number];
 type Chiamata = [nome: string, ...argomenti: unknown[]];
@@ -36,7 +36,8 @@ const immagini = {
 } as unknown as Immagini;
 
 /** 1000 × 600 device pixels: k = 2, floor at 180. */
-const stato = misura(statoIniziale(), 1000, 600);
+const stato = statoIniziale();
+misura(stato, 1000, 600);
 
 describe("the room", () => {
   const { ctx, rett, stato: s } = superficie();

@@ -1,6 +1,6 @@
 // Draws one frame of the sushi mini-game: the Japanese room, the pieces by bite stage, Zelfa
 // facing her way, and the rising hearts. It reads the state and writes pixels only.
-import { type StatoSushi, VH, VW } from "./sushi.ts";
+import { type StatoSushi, VH, VW } from "./regole/sushi.ts";
 
 export interface Immagini {
   /** Salmon, tuna and roll, in the order of the piece kinds. */

@@ -1,10 +1,20 @@
-// The sushi mini-game on its drawing surface: images made once, taps, animation frames and the
-// counter badge around the pure state and step of sushi.ts.
+// The sushi mini-game on its drawing surface: images made once, taps, the counter badge, and the
+// shared frame loop and canvas around the pure state and step of regole/sushi.ts.
+
 import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
+import { creaCiclo } from "../../comune/ciclo.ts";
 import type { Caso } from "../../comune/regole/caso.ts";
+import { creaTela } from "../../comune/tela.ts";
 import { disegna, type Immagini } from "./disegno.ts";
+import {
+  azzeraConto,
+  misura,
+  type StatoSushi,
+  statoIniziale,
+  tocca,
+  update,
+} from "./regole/sushi.ts";
 import { CUORE, immagineDaMappa, ROTOLO, SALMONE, TONNO, ZELFA_SRC } from "./sprite.ts";
-import { azzeraConto, misura, passo, type StatoSushi, statoIniziale, tocca } from "./sushi.ts";
 
 export interface SushiGame {
   /** Count to 0 and shown, frame clock reset, area measured, frames running. */
@@ -34,66 +44,50 @@ export function creaSushiGame(
     zelfa,
   };
   const ctx = tela.getContext("2d");
-  let stato = statoIniziale();
-  let richiesta = 0;
-  let ultimo: number | undefined;
+  const stato = statoIniziale();
   let contoMostrato = -1;
-  const movimentoRidotto = vista.matchMedia?.("(prefers-reduced-motion: reduce)");
 
   const mostraConto = () => {
     if (stato.mangiati === contoMostrato) return;
     contoMostrato = stato.mangiati;
     badge.textContent = `🍣 ${stato.mangiati}`;
   };
-
-  /** The area's shown size in device pixels, to whole pixels; re-measured when it differs. */
-  const rimisura = () => {
-    const r = tela.getBoundingClientRect();
-    const dpr = vista.devicePixelRatio || 1;
-    const W = Math.round(r.width * dpr);
-    const H = Math.round(r.height * dpr);
-    if (W <= 0 || H <= 0) return;
-    if (W === stato.W && H === stato.H) return;
-    stato = misura(stato, W, H);
-    tela.width = W;
-    tela.height = H;
+  const ridisegna = (calmo: boolean) => {
+    if (ctx && stato.W > 0) disegna(ctx, stato, immagini, calmo);
   };
 
-  const fotogramma = (t: number) => {
-    richiesta = 0;
-    const dt = ultimo === undefined ? 0 : (t - ultimo) / 1000;
-    ultimo = t;
-    rimisura();
-    stato = passo(stato, dt);
+  // the whole device pixel ratio, uncapped: Zelfa's pixel scale follows the area's size in
+  // device pixels
+  const superficie = creaTela(tela, {
+    rapportoMassimo: Number.POSITIVE_INFINITY,
+    cambiata: (m) => misura(stato, m.w, m.h),
+    disegna: (m) => ridisegna(m.fermo),
+  });
+  const ciclo = creaCiclo((dt) => {
+    update(stato, dt);
     mostraConto();
-    if (ctx && stato.W > 0) disegna(ctx, stato, immagini, movimentoRidotto?.matches === true);
-    richiesta = vista.requestAnimationFrame(fotogramma);
-  };
+    ridisegna(superficie.misura.fermo);
+  }, vista);
 
   tela.addEventListener("pointerdown", (e) => {
     e.preventDefault();
-    if (stato.W <= 0) rimisura();
+    if (stato.W <= 0) superficie.rimisura();
     const r = tela.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return;
     const x = ((e.clientX - r.left) * stato.W) / r.width;
     const y = ((e.clientY - r.top) * stato.H) / r.height;
-    stato = tocca(stato, x, y, caso);
+    tocca(stato, x, y, caso);
   });
 
   return {
     start() {
-      stato = azzeraConto(stato);
+      azzeraConto(stato);
       contoMostrato = -1;
       mostraConto();
-      if (richiesta) vista.cancelAnimationFrame(richiesta);
-      ultimo = undefined;
-      rimisura();
-      richiesta = vista.requestAnimationFrame(fotogramma);
+      superficie.rimisura();
+      ciclo.avvia();
     },
-    stop() {
-      if (richiesta) vista.cancelAnimationFrame(richiesta);
-      richiesta = 0;
-    },
+    stop: () => ciclo.ferma(),
     stato: () => stato,
   };
 }

@@ -1,8 +1,8 @@
 // Draws the child, who grows rounder and changes face with its mood, and the bin beside it.
 // It reads the game state and writes pixels only.
 import { BOCCA, LINGUA, PELLE_MALATA, type Tavolozza } from "./colori.ts";
-import { attiva, type Partita } from "./partita.ts";
-import type { Scena } from "./regole.ts";
+import { attiva, type Partita } from "./regole/partita.ts";
+import type { Scena } from "./regole/regole.ts";
 
 /** How far the mouth is open, 0 to 1: by the active candy's distance, or wide for a flying one. */
 export function apertura(g: Partita, sc: Scena): number {

@@ -1,9 +1,10 @@
 // Draws one frame of the scene from the session's state: background, child, bin, candies,
 // confetti, floats. It reads the state and writes pixels, nothing else.
+import { disegnaParticelle, disegnaScritte, type StileScritte } from "../../comune/effetti.ts";
 import { bambino, cestino } from "./bambino.ts";
 import { ETICHETTA, type Tavolozza } from "./colori.ts";
-import { attiva, type Caramella, type Partita, type Scritta } from "./partita.ts";
-import { type Scena, W } from "./regole.ts";
+import { attiva, type Caramella, type Esito, type Partita } from "./regole/partita.ts";
+import { type Scena, W } from "./regole/regole.ts";
 
 export interface Vista {
   /** Device pixels per scene unit (at most 3). */
@@ -30,18 +31,26 @@ export function disegna(
   cestino(ctx, g, sc, t);
   const a = attiva(g);
   for (const c of g.candies) caramella(ctx, c, c === a, g.tempo, v.fermo);
-  if (!v.fermo) {
-    for (const k of g.confetti) {
-      ctx.globalAlpha = Math.min(1, 2 * k.vita);
-      ctx.fillStyle = k.colore;
-      ctx.beginPath();
-      ctx.arc(k.x, k.y, k.r, 0, Math.PI * 2);
-      ctx.fill();
-    }
+  if (!v.fermo) disegnaParticelle(ctx, g.confetti, "disco");
+  disegnaScritte(ctx, g.floats, stileScritte(t));
+}
+
+const stili = new WeakMap<Tavolozza, StileScritte<Esito>>();
+
+/** Floating texts in the palette's colour of what they tell, outlined in its background. */
+function stileScritte(t: Tavolozza): StileScritte<Esito> {
+  let stile = stili.get(t);
+  if (!stile) {
+    stile = {
+      fonte: (grande) => `800 ${grande ? 22 : 19}px ${FONTE}`,
+      contorno: t.contorno,
+      spessore: 5,
+      larghezza: 330,
+      colore: (e) => (e === "successo" ? t.successo : e === "errore" ? t.errore : t.oro),
+    };
+    stili.set(t, stile);
   }
-  ctx.globalAlpha = 1;
-  for (const s of g.floats) scritta(ctx, s, t);
-  ctx.globalAlpha = 1;
+  return stile;
 }
 
 function sfondo(ctx: CanvasRenderingContext2D, sc: Scena, t: Tavolozza): void {
@@ -125,17 +134,4 @@ function caramella(
     ctx.stroke();
   }
   ctx.restore();
-}
-
-function scritta(ctx: CanvasRenderingContext2D, s: Scritta, t: Tavolozza): void {
-  ctx.globalAlpha = Math.min(1, 1.5 * s.vita);
-  ctx.font = `800 ${s.grande ? 22 : 19}px ${FONTE}`;
-  ctx.textAlign = "center";
-  ctx.textBaseline = "middle";
-  ctx.lineJoin = "round";
-  ctx.lineWidth = 5;
-  ctx.strokeStyle = t.contorno;
-  ctx.strokeText(s.testo, s.x, s.y, 330);
-  ctx.fillStyle = s.esito === "successo" ? t.successo : s.esito === "errore" ? t.errore : t.oro;
-  ctx.fillText(s.testo, s.x, s.y, 330);
 }

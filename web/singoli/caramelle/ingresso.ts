@@ -1,7 +1,6 @@
-// The child's input: the two buttons act when touched down (not on release), and a click that
-// no pointer made (Enter, Space, a screen reader) acts too; keys M, B, the arrows, P, Escape.
-
-export { suPressione } from "../../comune/pressione.ts";
+// The child's keys: M, B, the arrows, P, Escape (the two buttons act at touch-down through
+// `suPressione` of web/comune/pressione.ts).
+import { ascoltaTasti } from "../../comune/pressione.ts";
 
 export type Intento = "eat" | "throw" | "pausa";
 
@@ -24,18 +23,18 @@ export function intentoDaTasto(key: string): Intento | null {
 
 /**
  * Listens to the keyboard while `attivo()` (a game is on the screen); otherwise keys keep their
- * usual meaning, such as the arrows on the difficulty slider.
+ * usual meaning, such as the arrows on the difficulty slider. A key held down acts once.
  */
 export function ascoltaTastiera(
   doc: Document,
   attivo: () => boolean,
   su: (i: Intento) => void,
 ): void {
-  doc.addEventListener("keydown", (e) => {
-    if (e.ctrlKey || e.altKey || e.metaKey || !attivo()) return;
-    const i = intentoDaTasto(e.key);
-    if (!i) return;
-    e.preventDefault();
-    if (!e.repeat) su(i);
-  });
+  ascoltaTasti(
+    doc,
+    (e) => (attivo() ? intentoDaTasto(e.key) : null),
+    (i, e) => {
+      if (!e.repeat) su(i);
+    },
+  );
 }

@@ -1,9 +1,9 @@
 // The screens in the DOM: start screen with the difficulty and the word-file state, top bar,
 // the two buttons, pause and end screens. They show the session and report the child's choices.
 import { cuori, testoVite } from "../../comune/regole/vite.ts";
-import type { Partita, Ripasso } from "./partita.ts";
-import { nomeDifficolta } from "./regole.ts";
-import type { Sessione } from "./sessione.ts";
+import type { Partita, Ripasso } from "./regole/partita.ts";
+import { nomeDifficolta } from "./regole/regole.ts";
+import type { Sessione } from "./regole/sessione.ts";
 
 export { cuori, testoVite };
 

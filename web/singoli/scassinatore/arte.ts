@@ -1,6 +1,6 @@
 // The artwork of the heist as SVG text: the thief in his three moods, the police car, the jewel,
 // the sparkles and the bars of the arrest screen. Pure strings; the page places them.
-import type { Umore } from "./regole.ts";
+import type { Umore } from "./regole/regole.ts";
 
 const BOCCHE: Record<Umore, string> = {
   normal: `<path d="M39 51 Q46 55 53 51" fill="none" stroke="#5a2a1a" stroke-width="2.4" stroke-linecap="round"/>`,

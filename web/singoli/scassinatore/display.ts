@@ -1,6 +1,6 @@
 // The safe's display: the equation with its slot, "APERTA!" or "ERRORE", fitted to one line.
-import type { ModoDisplay } from "./colpo.ts";
-import type { Problema } from "./regole.ts";
+import type { ModoDisplay } from "./regole/colpo.ts";
+import type { Problema } from "./regole/regole.ts";
 
 /** Font sizes of the display: the normal one, the smallest, and the step between tries. */
 export const LCD = { normale: 44, minima: 24, passo: 2 } as const;

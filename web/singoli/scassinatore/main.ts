@@ -1,12 +1,14 @@
-// Wiring of the safe-cracker page: the heist on the page's clock and random source, the scene,
-// the screens, the keys, the siren and the one score message of each heist.
+// Wiring of the safe-cracker page: the heist on the page's clock and random source, its steps run
+// by the shared timer, the scene, the screens, the keys, the siren and the one score message of
+// each heist.
 import "./stile.css";
 import "./cassaforte.css";
 import "./personaggi.css";
 import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
-import { inviaPunteggio } from "../../comune/lanciatore.ts";
+import { creaInvioPunteggio } from "../../comune/lanciatore.ts";
+import { creaSveglia } from "../../comune/sveglia.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
-import { Colpo } from "./colpo.ts";
+import * as colpi from "./regole/colpo.ts";
 import { Scena } from "./scena.ts";
 import { Schermate, sceltaIniziale } from "./schermate.ts";
 import { Sirena } from "./sirena.ts";
@@ -14,29 +16,39 @@ import { collegaTasti } from "./tasti.ts";
 
 dichiaraFonti(document, "fonts/", ["Bungee", "VT323", "Nunito"]);
 
+const caso = casoDiSistema;
+const sessione = colpi.nuovaSessione();
 const scelta = sceltaIniziale();
 const sirena = new Sirena();
 const scena = new Scena();
+const inviaPunteggio = creaInvioPunteggio("scassinatore");
 
-const colpo = new Colpo(
-  casoDiSistema,
-  { dopo: (ms, azione) => void setTimeout(azione, ms) },
-  {
-    sirena: (secondi) => sirena.suona(secondi),
-    fine: (punti, info) => inviaPunteggio("scassinatore", punti, info),
-    cambiato: () => disegna(),
-  },
+/** Does what the heist asks for, draws it again and aims the timer at its next step. */
+function fai(effetti: readonly colpi.Effetto[] = []): void {
+  for (const e of effetti) {
+    if (e.tipo === "sirena") sirena.suona(e.secondi);
+    else inviaPunteggio(sessione.colpo, e.punti, e.info);
+  }
+  scena.disegna(sessione.colpo);
+  schermate.mostra(sessione.colpo);
+  sveglia.controlla();
+}
+
+const sveglia = creaSveglia(
+  () => colpi.prossimoPasso(sessione),
+  (ora) => fai(colpi.passaTempo(sessione, ora, caso)),
 );
 
 const schermate = new Schermate(scelta, {
-  inizia: () => colpo.start(scelta),
-  menu: () => colpo.menu(),
+  inizia() {
+    colpi.start(sessione, scelta, caso);
+    fai();
+  },
+  menu() {
+    colpi.menu(sessione);
+    fai();
+  },
 });
-
-function disegna(): void {
-  scena.disegna(colpo.stato);
-  schermate.mostra(colpo.stato);
-}
 
 const muto = document.getElementById("muto") as HTMLButtonElement;
 muto.addEventListener("click", () => {
@@ -48,13 +60,13 @@ muto.addEventListener("click", () => {
 collegaTasti(
   document.getElementById("tastiera") as HTMLElement,
   // on the arrest screen the heist is busy anyway: Enter is left to the focused button there
-  () => colpo.stato.vista.schermata === "colpo",
-  (t) => colpo.press(t),
+  () => sessione.colpo.vista.schermata === "colpo",
+  (t) => fai(colpi.press(sessione, t, performance.now(), caso)),
 );
 
 // the display's size depends on the view's width and on the display font being there
-window.addEventListener("resize", () => scena.adatta(colpo.stato));
-document.fonts?.ready.then(() => scena.adatta(colpo.stato)).catch(() => {});
-document.fonts?.addEventListener?.("loadingdone", () => scena.adatta(colpo.stato));
+window.addEventListener("resize", () => scena.adatta(sessione.colpo));
+document.fonts?.ready.then(() => scena.adatta(sessione.colpo)).catch(() => {});
+document.fonts?.addEventListener?.("loadingdone", () => scena.adatta(sessione.colpo));
 
-disegna();
+fai();

@@ -2,9 +2,16 @@
 // the thief, the police car, the handcuffs and the jewel. It reads the state and changes only
 // the page; one-off motions start when the state's counters say that their event happened.
 import { GEMMA, ladro, POLIZIA, SCINTILLA } from "./arte.ts";
-import type { StatoColpo } from "./colpo.ts";
 import { scriviDisplay } from "./display.ts";
-import { LEVELS, MAX_STRIKES, METALS, POLICE_X, titoloCassaforte, type Umore } from "./regole.ts";
+import type { StatoColpo } from "./regole/colpo.ts";
+import {
+  LEVELS,
+  MAX_STRIKES,
+  METALS,
+  POLICE_X,
+  titoloCassaforte,
+  type Umore,
+} from "./regole/regole.ts";
 
 /** Sparkle positions in per cent of the scene's width and height from the top left. */
 export const SCINTILLE: readonly (readonly [number, number])[] = [

@@ -1,8 +1,8 @@
 // The menu, arrest and end screens: the choice of operations and numbers, the texts of an ended
 // heist and its review list. The heist itself is driven by the caller through `Azioni`.
 import { GEMMA, ladro, ladroInGabbia } from "./arte.ts";
-import type { Schermata, StatoColpo } from "./colpo.ts";
-import { avvisoScelta, type IdOp, OPS, testoArresto, testoFine } from "./regole.ts";
+import type { Schermata, StatoColpo } from "./regole/colpo.ts";
+import { avvisoScelta, type IdOp, OPS, testoArresto, testoFine } from "./regole/regole.ts";
 
 /** The menu's choice, kept while the page is open and shared by every heist. */
 export interface SceltaMenu {

@@ -1,6 +1,7 @@
 // Input of the heist: the keypad acts at touch-down, the physical keyboard types digits, deletes
 // with Backspace and opens with Enter; both become keys of the heist.
-import type { Tasto } from "./colpo.ts";
+import { ascoltaTasti } from "../../comune/pressione.ts";
+import type { Tasto } from "./regole/colpo.ts";
 
 /** The heist key of a physical key, or null for any other key. */
 export function tastoDaTastiera(key: string): Tasto | null {
@@ -35,13 +36,13 @@ export function collegaTasti(
     const t = tastoDi(e);
     if (t && e.detail === 0) premi(t);
   });
-  document.addEventListener("keydown", (e) => {
-    if (!attivi() || e.ctrlKey || e.metaKey || e.altKey) return;
-    const t = tastoDaTastiera(e.key);
-    if (!t) return;
-    // Enter on the mute button keeps switching the sound
-    if (t === "apri" && (e.target as Element).id === "muto") return;
-    e.preventDefault();
-    premi(t);
-  });
+  ascoltaTasti(
+    document,
+    (e) => {
+      const t = attivi() ? tastoDaTastiera(e.key) : null;
+      // Enter on the mute button keeps switching the sound
+      return t === "apri" && (e.target as Element).id === "muto" ? null : t;
+    },
+    premi,
+  );
 }

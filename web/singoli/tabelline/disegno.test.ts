@@ -1,10 +1,10 @@
 // Drawing of the field, read through a canvas that records what is painted and how opaque.
 import { describe, expect, it } from "vitest";
 import { casoConSeme } from "../../comune/regole/caso.ts";
-import { inclinazione } from "./aggiorna.ts";
 import { ALONE, creaStelle, disegna, fontePiastra, testoDisplay, type Vista } from "./disegno.ts";
-import { type Disco, newGame, type Partita } from "./partita.ts";
-import { COLORI, impostazioniIniziali, LANES, type Modo } from "./regole.ts";
+import { inclinazione } from "./regole/aggiorna.ts";
+import { type Disco, newGame, type Partita } from "./regole/partita.ts";
+import { COLORI, impostazioniIniziali, LANES, type Modo } from "./regole/regole.ts";
 
 interface Tratto {
   op: string;

@@ -1,9 +1,10 @@
 // Draws the play field on a canvas from the game state; it reads the state and writes pixels,
 // nothing else. Coordinates are the field's 360 × 400 units, scaled by the caller's transform.
+import { disegnaParticelle, disegnaScritte, type StileScritte } from "../../comune/effetti.ts";
 import { type Caso, casoConSeme } from "../../comune/regole/caso.ts";
-import { inclinazione } from "./aggiorna.ts";
-import type { Disco, Partita, Raggio } from "./partita.ts";
-import { CIMA_CANNONE, COLORI, GROUND, H, LAND, W } from "./regole.ts";
+import { inclinazione } from "./regole/aggiorna.ts";
+import type { Disco, Partita, Raggio } from "./regole/partita.ts";
+import { CIMA_CANNONE, COLORI, GROUND, H, LAND, W } from "./regole/regole.ts";
 
 interface Stella {
   x: number;
@@ -36,6 +37,14 @@ export interface Vista {
 export const ALONE = "#ff3c28";
 const FONTE_GRANDE = '20px "VT323", monospace';
 const FONTE_PESANTE = '900 15px "Nunito", system-ui, sans-serif';
+/** Floating texts: large ones in the pixel font, all outlined in the dark of the sky. */
+const SCRITTE: StileScritte<string> = {
+  fonte: (grande) => (grande ? FONTE_GRANDE : FONTE_PESANTE),
+  contorno: COLORI.space2,
+  spessore: 4,
+  larghezza: W - 8,
+  colore: (c) => c,
+};
 
 /** Draws one frame; `orologio` (seconds) makes the stars twinkle when no game runs. */
 export function disegna(
@@ -53,13 +62,8 @@ export function disegna(
   if (g.beam) raggio(ctx, g.beam, COLORI.gold, 4);
   for (const d of g.saucers) disco(ctx, d, g.t, vista.fermo);
   cannone(ctx, g, vista.fermo);
-  for (const p of g.particles) {
-    ctx.globalAlpha = Math.min(1, p.life / 0.5);
-    ctx.fillStyle = p.colore;
-    ctx.fillRect(p.x - p.size / 2, p.y - p.size / 2, p.size, p.size);
-  }
-  ctx.globalAlpha = 1;
-  scritte(ctx, g);
+  disegnaParticelle(ctx, g.particles, "quadrato");
+  disegnaScritte(ctx, g.floats, SCRITTE);
   if (g.enemyBeam) raggio(ctx, g.enemyBeam, COLORI.coral, 3);
   // the red flash belongs to play: a finished game under the end screen is shown without it
   if (g.flash > 0 && g.running) {
@@ -238,20 +242,4 @@ export function testoDisplay(g: Partita, fermo: boolean): string {
   if (g.imp.modo === "joy") return g.target === null ? "" : String(g.target);
   if (g.input !== "") return g.input;
   return fermo || g.t % 1 < 0.5 ? "_" : "";
-}
-
-function scritte(ctx: CanvasRenderingContext2D, g: Partita) {
-  ctx.textAlign = "center";
-  ctx.textBaseline = "middle";
-  ctx.lineJoin = "round";
-  ctx.strokeStyle = COLORI.space2;
-  for (const f of g.floats) {
-    ctx.globalAlpha = Math.min(1, f.life / (2 / 3));
-    ctx.font = f.grande ? FONTE_GRANDE : FONTE_PESANTE;
-    ctx.lineWidth = 4;
-    ctx.strokeText(f.text, f.x, f.y, W - 8);
-    ctx.fillStyle = f.colore;
-    ctx.fillText(f.text, f.x, f.y, W - 8);
-  }
-  ctx.globalAlpha = 1;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { intentoDaTasto } from "./ingresso.ts";
-import { newGame } from "./partita.ts";
-import { impostazioniIniziali } from "./regole.ts";
+import { newGame } from "./regole/partita.ts";
+import { impostazioniIniziali } from "./regole/regole.ts";
 import { cuori, radar, testoRiassunto } from "./schermate.ts";
 
 describe("tasti fisici", () => {

@@ -1,9 +1,7 @@
 // The child's input turned into intents: physical keys, and on-screen buttons that act when
 // touched down (not on release); a click without a pointer (keyboard, screen reader) acts too.
 
-import { suPressione } from "../../comune/pressione.ts";
-
-export { suPressione };
+import { ascoltaTasti, suPressione } from "../../comune/pressione.ts";
 
 /** What a key or a button asks of the game. */
 export type Intento =
@@ -45,16 +43,19 @@ export function legaPad(radice: HTMLElement, tasto: (k: string) => void): void {
  * (it clicks), so a key is never heard twice.
  */
 export function ascoltaTastiera(doc: Document, su: (i: Intento) => void): void {
-  doc.addEventListener("keydown", (e) => {
-    if (e.ctrlKey || e.altKey || e.metaKey) return;
-    const i = intentoDaTasto(e.key);
-    if (!i) return;
-    const bersaglio = e.target as HTMLElement | null;
-    const suControllo = bersaglio?.closest?.("button, input") ?? null;
-    if (suControllo && (e.key === "Enter" || e.key === " ")) return;
-    // a slider keeps its own arrow keys and the digits do not belong to the start screen's controls
-    if (bersaglio instanceof HTMLInputElement && i.tipo === "tasto") return;
-    e.preventDefault();
-    su(i);
-  });
+  ascoltaTasti(
+    doc,
+    (e) => {
+      const i = intentoDaTasto(e.key);
+      if (!i) return null;
+      const bersaglio = e.target as HTMLElement | null;
+      const suControllo = bersaglio?.closest?.("button, input") ?? null;
+      if (suControllo && (e.key === "Enter" || e.key === " ")) return null;
+      // a slider keeps its own arrow keys and the digits do not belong to the start screen's
+      // controls
+      if (bersaglio instanceof HTMLInputElement && i.tipo === "tasto") return null;
+      return i;
+    },
+    su,
+  );
 }

@@ -3,9 +3,9 @@
 import { fit } from "../../comune/adatta.ts";
 import { NOMI_DIFFICOLTA } from "../../comune/regole/difficolta.ts";
 import { cuori, testoVite } from "../../comune/regole/vite.ts";
-import type { Partita } from "./partita.ts";
-import { avviso, OPERAZIONI, precisione } from "./regole.ts";
-import type { Scelta, Sessione } from "./sessione.ts";
+import type { Partita } from "./regole/partita.ts";
+import { avviso, OPERAZIONI, precisione } from "./regole/regole.ts";
+import type { Scelta, Sessione } from "./regole/sessione.ts";
 
 export { cuori, testoVite };
 

@@ -134,3 +134,14 @@ describe("checkForUpdate", () => {
     await expect(checkForUpdate(ponte(risposte).p)).rejects.toThrow();
   });
 });
+
+describe("BASE_AGGIORNAMENTI", () => {
+  // the same setting bounds what the Android shell's plugin may read (aggiornamenti.json)
+  it("è un indirizzo https assoluto che finisce con /, senza utente, domanda o frammento", () => {
+    const u = new URL(BASE_AGGIORNAMENTI);
+    expect(u.href).toBe(BASE_AGGIORNAMENTI);
+    expect(u.protocol).toBe("https:");
+    expect(u.pathname.endsWith("/")).toBe(true);
+    expect([u.username, u.password, u.search, u.hash]).toEqual(["", "", "", ""]);
+  });
+});

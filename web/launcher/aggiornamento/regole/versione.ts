@@ -1,8 +1,13 @@
 // Pure rules of the app update check: reading the published version record, comparing version
 // codes and deciding when to check again. No shell, no clock, no screen.
+import impostazioni from "./aggiornamenti.json";
 
-/** Where the version record and the packages are published: an absolute secure address ending in "/". */
-export const BASE_AGGIORNAMENTI = "https://quirinto.example/pimboli/app/";
+/**
+ * Where the version record and the packages are published: an absolute secure address ending
+ * in "/". Written once in aggiornamenti.json, which the Android build reads too, so the shell's
+ * plugin reads only what the page may ask for.
+ */
+export const BASE_AGGIORNAMENTI: string = impostazioni.baseAggiornamenti;
 
 /** Where the published version record is read. */
 export const MANIFEST_URL = `${BASE_AGGIORNAMENTI}version.json`;

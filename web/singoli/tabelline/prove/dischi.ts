@@ -1,6 +1,6 @@
 // Test fixture shared by the game's unit tests: a saucer placed by hand in a given lane and height.
-import type { Disco, Partita } from "../partita.ts";
-import { LANES } from "../regole.ts";
+import type { Disco, Partita } from "../regole/partita.ts";
+import { LANES } from "../regole/regole.ts";
 
 /** Adds a saucer in `lane` at height `y` showing `text` with result `p`, and returns it. */
 export function metti(g: Partita, lane: number, y: number, text: string, p: number): Disco {

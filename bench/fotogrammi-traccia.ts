@@ -11,6 +11,8 @@ export interface Evento {
   tid: number;
   ts: number;
   dur?: number;
+  /** Thread time of the event, µs. */
+  tdur?: number;
   args?: Record<string, unknown> & {
     name?: string;
     data?: { frames?: { processId: number; isOutermostMainFrame?: boolean }[] };
@@ -78,26 +80,39 @@ export function finestra(eventi: Evento[]): { da: number; a: number } {
   return { da, a };
 }
 
+export interface Occupato {
+  /** Thread time: what the tasks took of the thread's own CPU (the slowdown is in it). */
+  cpu: number;
+  /** Wall time: the same tasks by the clock, which also counts the moments when other work on
+   *  this machine held the CPU. */
+  parete: number;
+}
+
 /**
  * Milliseconds of every second that the main thread spends in tasks: the top-level tasks of the
  * renderer's main thread (a nested task counts once, inside its parent), clipped to the window.
  */
-export function occupatoPerSecondo(eventi: Evento[]): number {
+export function occupatoPerSecondo(eventi: Evento[]): Occupato {
   const { pid, tid } = filoPrincipale(eventi);
   const { da, a } = finestra(eventi);
   const compiti = eventi
     .filter((e) => e.name === "RunTask" && e.ph === "X" && e.pid === pid && e.tid === tid)
-    .map((e) => [Math.max(da, e.ts), Math.min(a, e.ts + (e.dur ?? 0))] as const)
-    .filter(([i, f]) => f > i)
-    .sort((x, y) => x[0] - y[0]);
-  let totale = 0;
+    .filter((e) => e.ts < a && e.ts + (e.dur ?? 0) > da)
+    .sort((x, y) => x.ts - y.ts);
+  let cpu = 0;
+  let parete = 0;
   let fine = Number.NEGATIVE_INFINITY;
-  for (const [i, f] of compiti) {
-    if (f <= fine) continue;
-    totale += f - Math.max(i, fine);
+  for (const e of compiti) {
+    const [i, f] = [e.ts, e.ts + (e.dur ?? 0)];
+    if (f <= fine) continue; // inside the task before it
+    const dentro = Math.min(a, f) - Math.max(da, i, fine);
+    parete += dentro;
+    // the thread time of a task cut by the window's edges, in the share that falls inside
+    cpu += (e.tdur ?? e.dur ?? 0) * (f > i ? dentro / (f - i) : 0);
     fine = f;
   }
-  return totale / 1000 / ((a - da) / 1e6);
+  const secondi = (a - da) / 1e6;
+  return { cpu: cpu / 1000 / secondi, parete: parete / 1000 / secondi };
 }
 
 /** What happened to one display frame, for this page. */

@@ -29,7 +29,9 @@ const OCCUPATO_MAX = 3;
 const CALO_MAX = 0.05;
 
 interface Giro {
+  /** Busy ms per second of the main thread's own time, and by the clock. */
   occupato: number;
+  aOrologio: number;
   p50: number;
   p95: number;
   /** Share of the frames shown more than 25 ms after the one before. */
@@ -62,8 +64,10 @@ async function misura(browser: Browser, sito: string, b: Bersaglio, rapporto: nu
     fermo = true;
     await guida;
     const f = fotogrammi(eventi);
+    const occupato = occupatoPerSecondo(eventi);
     return {
-      occupato: occupatoPerSecondo(eventi),
+      occupato: occupato.cpu,
+      aOrologio: occupato.parete,
       p50: percentile(f.intervalli, 50),
       p95: percentile(f.intervalli, 95),
       oltre25: f.intervalli.filter((i) => i > 25).length / Math.max(1, f.intervalli.length),
@@ -89,14 +93,16 @@ function riga(nome: string, giri: Giro[]): string {
     ` ${ms(mediana(giri.map((g) => g.p50))).padStart(6)} ${ms(mediana(giri.map((g) => g.p95))).padStart(6)}` +
     ` ${`${(100 * mediana(giri.map((g) => g.oltre25))).toFixed(0)} %`.padStart(7)}` +
     ` ${ms(mediana(giri.map((g) => g.mostrati)) / (TRACCIA_MS / 1000)).padStart(6)}` +
+    ` ${ms(mediana(giri.map((g) => g.aOrologio))).padStart(9)}` +
     (fuori > 0 ? `  (in ${fuori} giri la partita era finita prima della fine della traccia)` : "")
   );
 }
 
 const INTESTAZIONE =
   `  ${"pagina".padEnd(38)} ${"occupato ms/s".padStart(19)} ${"p50".padStart(6)} ${"p95".padStart(6)}` +
-  ` ${">25 ms".padStart(7)} ${"fot./s".padStart(6)}\n` +
-  `  ${"".padEnd(38)} ${"(min–mediana–max)".padStart(19)} ${"ms".padStart(6)} ${"ms".padStart(6)}`;
+  ` ${">25 ms".padStart(7)} ${"fot./s".padStart(6)} ${"orologio".padStart(9)}\n` +
+  `  ${"".padEnd(38)} ${"(min–mediana–max)".padStart(19)} ${"ms".padStart(6)} ${"ms".padStart(6)}` +
+  ` ${"".padStart(7)} ${"".padStart(6)} ${"ms/s".padStart(9)}`;
 
 const chiaveTela = (m: Misura) => `${m.larghezza}×${m.altezza}@${m.cssLarghezza}×${m.cssAltezza}`;
 
@@ -140,7 +146,9 @@ export async function benchFotogrammi(): Promise<void> {
   console.log(
     `Fotogrammi a ${VISTA.width}×${VISTA.height}, CPU ${CPU}× più lenta, ${GIRI} giri di ` +
       `${TRACCIA_MS / 1000} s per pagina; dalla traccia del browser: il tempo occupato del filo ` +
-      `principale per secondo e gli intervalli fra i fotogrammi arrivati sullo schermo`,
+      `principale per secondo (tempo del filo stesso; "orologio" lo dà a orologio, con i momenti ` +
+      `in cui altro lavoro della macchina teneva la CPU) e gli intervalli fra i fotogrammi ` +
+      `arrivati sullo schermo`,
   );
   for (const r of RAPPORTI) {
     console.log(`\nrapporto di pixel ${r}\n${INTESTAZIONE}`);

@@ -13,6 +13,12 @@ const SINGOLI = join(WEB, "singoli");
 const GIOCHI = join(WEB, "giochi");
 const MODULO_GIOCHI = "virtual:pimboli-giochi";
 
+/**
+ * The bundler's notice that plugins took long: on a busy or slow computer it prints a table of
+ * timings after a build, which reads like an error and asks nothing of the user.
+ */
+const SENZA_TEMPI = { bundlerTimings: false };
+
 /** Where the build writes the site; PIMBOLI_DIST lets parallel work trees build apart. */
 const DIST = resolve(process.env.PIMBOLI_DIST ?? join(import.meta.dirname, "dist"));
 
@@ -46,7 +52,13 @@ async function testoPagina(id: string): Promise<string> {
     logLevel: "warn",
     publicDir: false,
     plugins: [viteSingleFile({ removeViteModuleLoader: true })],
-    build: { write: false, outDir: "dist", emptyOutDir: false, assetsInlineLimit: 100_000_000 },
+    build: {
+      write: false,
+      outDir: "dist",
+      emptyOutDir: false,
+      assetsInlineLimit: 100_000_000,
+      rollupOptions: { checks: SENZA_TEMPI },
+    },
   });
   const uscite = Array.isArray(risultato) ? risultato : [risultato];
   for (const u of uscite) {
@@ -111,6 +123,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2020",
     rollupOptions: {
+      checks: SENZA_TEMPI,
       input: {
         index: join(WEB, "index.html"),
         ...Object.fromEntries(

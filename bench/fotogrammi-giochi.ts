@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { paroleDoppie } from "../web/dati/regole/doppie.ts";
-import { CARTE } from "../web/launcher/giochi.ts";
+import { CARTE } from "../web/launcher/regole/giochi.ts";
 
 /** A page brought into the state to measure. */
 export interface Pronto {

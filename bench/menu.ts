@@ -13,7 +13,7 @@ import type { Browser } from "playwright-core";
 import { apriBrowser, SITO } from "../e2e/aiuto.ts";
 import { avviaServer } from "../server/index.ts";
 import { scriviCopie } from "../tools/copie-compresse.ts";
-import { CARTE } from "../web/launcher/giochi.ts";
+import { CARTE } from "../web/launcher/regole/giochi.ts";
 import {
   avviaTraccia,
   CATEGORIE,

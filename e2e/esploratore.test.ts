@@ -252,14 +252,30 @@ describe("D'Uzuzavoziro razev Uzaruz dal lanciatore", () => {
     const { page, gioco } = await apri();
     await gioco.getByRole("button", { name: "Parti!" }).click();
     await tocca(gioco, giusta(SPEDITI, await leggi(gioco)));
-    // the tap and what the panel shows right after it, in one turn of the page
-    const dopo = await gioco.locator("#avanti").evaluate((b) => {
-      (b as HTMLButtonElement).click();
+    // every state the panel goes through from the tap on, each with its number of buttons
+    await gioco.locator("#avanti").evaluate((b) => {
       const p = document.getElementById("pannello")!;
-      return { testo: p.textContent, bottoni: p.querySelectorAll("button").length };
+      const visti: string[] = [];
+      (window as unknown as { visti: string[] }).visti = visti;
+      const guarda = () => {
+        const stato = `${p.querySelectorAll("button").length} ${p.querySelector("p")?.textContent}`;
+        if (visti.at(-1) !== stato) visti.push(stato);
+      };
+      new MutationObserver(guarda).observe(p, { childList: true, subtree: true });
+      (b as HTMLButtonElement).click();
+      guarda();
     });
-    expect(dopo).toEqual({ testo: "🚶In cammino verso la prossima traccia…", bottoni: 0 });
-    await expect.poll(() => gioco.locator("#pannello").textContent()).toBe("⛏️Scavo in corso…");
+    const v = await leggi(gioco);
+    const visti = await gioco
+      .locator("body")
+      .evaluate(() => (window as unknown as { visti: string[] }).visti);
+    expect(visti.slice(0, 2)).toEqual([
+      "0 🚶In cammino verso la prossima traccia…",
+      "0 ⛏️Scavo in corso…",
+    ]);
+    expect(visti.at(-1)).toBe(
+      `${v.bottoni.length} ${v.find === null ? "Un indizio nella sabbia…" : `L'esploratore ha trovato ${v.find}!`}`,
+    );
     expect(await tappa(gioco)).toBe("Tappa 2 di 10");
     await leggi(gioco);
     await page.context().close();
@@ -286,32 +302,35 @@ describe("D'Uzuzavoziro razev Uzaruz dal lanciatore", () => {
     const { page, gioco } = await apri("spediti", { reducedMotion: "reduce" });
     await gioco.getByRole("button", { name: "Parti!" }).click();
     await leggi(gioco);
-    /** Frames the page asked for while `n` of the test's own ran. */
-    const chieste = async (n: number) => {
-      const tutte = await gioco.locator("body").evaluate(async (_b, n) => {
-        const w = window as unknown as { chieste: number };
-        w.chieste = 0;
-        const vera = window.requestAnimationFrame.bind(window);
-        window.requestAnimationFrame = (f) => {
-          w.chieste++;
-          return vera(f);
-        };
-        await new Promise<void>((fatto) => {
-          let resto = n;
-          const giro = () => (--resto <= 0 ? fatto() : requestAnimationFrame(giro));
-          requestAnimationFrame(giro);
-        });
-        window.requestAnimationFrame = vera;
-        return w.chieste;
-      }, n);
+    /** Frames the page asked for while `n` of the test's own ran (after tapping `prima`). */
+    const chieste = async (n: number, prima?: string) => {
+      const tutte = await gioco.locator("body").evaluate(
+        async (_b, [n, prima]) => {
+          const w = window as unknown as { chieste: number };
+          w.chieste = 0;
+          const vera = window.requestAnimationFrame.bind(window);
+          window.requestAnimationFrame = (f) => {
+            w.chieste++;
+            return vera(f);
+          };
+          if (prima) document.querySelector<HTMLButtonElement>(prima)?.click();
+          await new Promise<void>((fatto) => {
+            let resto = n;
+            const giro = () => (--resto <= 0 ? fatto() : requestAnimationFrame(giro));
+            requestAnimationFrame(giro);
+          });
+          window.requestAnimationFrame = vera;
+          return w.chieste;
+        },
+        [n, prima] as const,
+      );
       return tutte - n;
     };
     // a question waiting under reduced motion: the ring holds still, nothing is asked for
     expect(await chieste(10)).toBe(0);
     await tocca(gioco, giusta(SPEDITI, await leggi(gioco)));
-    await gioco.locator("#avanti").click();
     // the walk moves even so
-    expect(await chieste(5)).toBeGreaterThan(0);
+    expect(await chieste(5, "#avanti")).toBeGreaterThan(0);
     await leggi(gioco);
     expect(await chieste(10)).toBe(0);
     await page.context().close();

@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build, defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
+import { copieCompresse } from "./tools/copie-compresse.ts";
 import { FONTI, fileFont } from "./web/fonti/regole/elenco.ts";
 
 const WEB = resolve(import.meta.dirname, "web");
@@ -116,7 +117,7 @@ export default defineConfig({
   root: WEB,
   base: "./",
   publicDir: join(WEB, "public"),
-  plugins: [fontiCopiate(), giochiSingoli()],
+  plugins: [fontiCopiate(), giochiSingoli(), copieCompresse()],
   build: {
     outDir: DIST,
     emptyOutDir: true,

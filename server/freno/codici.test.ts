@@ -3,7 +3,7 @@
 import { setLogLevel } from "firebase/app";
 import { get, ref, set, update } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { scrittureCreazione } from "../../web/giochi/stanze/regole.ts";
+import { scrittureCreazione } from "../../web/giochi/stanze/regole/scritture.ts";
 import {
   type ServerDiProva,
   serverDiProva,

@@ -7,7 +7,7 @@
 //   player record, at most one every few seconds per user and one a second per room; the player
 //   record's `pin` must be the code so registered.
 // Both are off until the pages write these records (`OpzioniRegole`).
-import { VISIBILE_MS } from "../../web/giochi/stanze/regole.ts";
+import { VISIBILE_MS } from "../../web/giochi/stanze/regole/elenco.ts";
 import { CANCELLA, CODICE, GIOCHI, ORA, TESTO } from "./pimboli-base.ts";
 
 export interface OpzioniRegole {

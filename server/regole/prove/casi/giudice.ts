@@ -3,7 +3,7 @@
 // on the real server through the official SDK, and beside an independent evaluator.
 import { expect } from "vitest";
 import { recordEntrata } from "../../../../web/giochi/online/regole/presenza.ts";
-import { scrittureCreazione } from "../../../../web/giochi/stanze/regole.ts";
+import { scrittureCreazione } from "../../../../web/giochi/stanze/regole/scritture.ts";
 
 export type Chi = "A" | "B" | "C";
 

@@ -1,10 +1,7 @@
 // The limits the rules alone keep, once the pages write the records they rest on: one listed room
 // per user per game, and room codes tried only through registered attempts.
-import {
-  leggiElenco,
-  scrittureCreazione,
-  stanzeVisibili,
-} from "../../../../web/giochi/stanze/regole.ts";
+import { leggiElenco, stanzeVisibili } from "../../../../web/giochi/stanze/regole/elenco.ts";
+import { scrittureCreazione } from "../../../../web/giochi/stanze/regole/scritture.ts";
 import {
   RIPOSO_CREAZIONE_MS,
   TENTATIVO_STANZA_MS,

@@ -14,6 +14,7 @@ const IN_GIOCO: Record<string, string> = {
   tabelline: "#stato",
   scassinatore: "#lcd .slot",
   caramelle: "#barra",
+  esploratore: "#spedizione",
 };
 
 let sito: SitoDiProva;
@@ -74,7 +75,9 @@ describe("the focus when a game opens", () => {
       for (const volta of [1, 2]) {
         await apri(p, g, modo);
         await expect
-          .poll(() => fuocoInCornice(p), { message: `${g}, apertura ${volta}` })
+          .poll(() => fuocoInCornice(p), {
+            message: `${g}, opening ${volta}: is its start button marked data-fuoco-iniziale?`,
+          })
           .toMatch(/\+iniziale$/);
         await p.keyboard.press("Enter");
         await expect.poll(() => gioco.locator("[data-fuoco-iniziale]").isVisible()).toBe(false);

@@ -2,6 +2,8 @@
 // put, merge, transactions by hash, sign-in on the connection) judged by the access rules, and
 // the fan-out of every change to the listens it touches. Replies leave only once durable; a write
 // that the disk refused is undone, with its reply an error and its change never shown.
+import { Freno } from "../freno/freno.ts";
+import { FRENI } from "../freno/impostazioni.ts";
 import type { Archivio } from "./archivio.ts";
 import { Ascolti, type Ascolto } from "./ascolti.ts";
 import { Cambi } from "./cambi.ts";
@@ -41,6 +43,7 @@ export class Database {
   radice: Valore;
   readonly ascolti = new Ascolti<Cliente>();
   private readonly cambi = new Cambi();
+  private readonly freno = new Freno(FRENI);
   /** Values turned into JSON for the listens (each at most once per path and write). */
   readonly contatori = { serializzazioni: 0 };
 
@@ -336,8 +339,15 @@ export class Database {
         relativi.push(parti);
       }
     }
+    const uid = c.auth?.uid ?? null;
+    const attesa = this.freno.attesa(uid, scritture, this.radice, now);
+    if (attesa > 0) {
+      this.rispondi(c, r, "too_many_attempts", `Riprova tra ${Math.ceil(attesa / 1000)} s`);
+      return;
+    }
     const dopo = vistaDopo(this.radice, scritture);
     if (!this.regole.puoScrivere(scritture, this.radice, dopo, c.auth, now)) {
+      this.freno.rifiutata(uid, scritture, this.radice, now);
       this.rispondi(c, r, "permission_denied", "Permission denied");
       return;
     }

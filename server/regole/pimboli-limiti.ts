@@ -24,10 +24,6 @@ export interface OpzioniRegole {
   tentativiRegistrati: boolean;
 }
 
-export const SENZA_LIMITI: OpzioniRegole = {
-  unaStanzaPerUtente: false,
-  tentativiRegistrati: false,
-};
 export const CON_LIMITI: OpzioniRegole = { unaStanzaPerUtente: true, tentativiRegistrati: true };
 
 /** Least time between two rooms of one user in one game, when it has left the first. */

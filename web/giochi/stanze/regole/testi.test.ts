@@ -7,8 +7,8 @@ import {
   MSG_STANZA_NEGATA,
   MSG_TROPPI,
   messaggioEntrata,
-  msgAttendi,
   messaggioErrore,
+  msgAttendi,
   soloCifre,
 } from "./testi.ts";
 

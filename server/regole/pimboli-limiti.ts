@@ -2,12 +2,14 @@
 // write leaves no trace the rules could count, so each limit needs one more record that the
 // pages write first, and that later writes are judged against:
 // - `ospiti/<gioco>/<uid>`: the room a user made last in a game and when, written together with
-//   the new room; a user has one listed room per game, or two for a moment after leaving one.
+//   the new room; a user has one listed room per game, or two for a moment after leaving one (its record
+//   gone, or without heartbeats since the page was closed).
 //   Anybody may delete it once that room is gone or abandoned, as the lobby's cleanup does.
 // - `tentativi/<gioco>/<id>`: the code a user means to try on a locked room, written before its
 //   player record, at most one every few seconds per user and one a second per room; the player
 //   record's `pin` must be the code so registered. It goes with its room.
 // The pages write both (`CON_LIMITI`); `OpzioniRegole` can still leave them out.
+import { ATTIVO_MS } from "../../web/giochi/online/regole/presenza.ts";
 import { VISIBILE_MS } from "../../web/giochi/stanze/regole/elenco.ts";
 import {
   TENTATIVO_STANZA_MS,
@@ -34,8 +36,10 @@ export const STANZA_DI_OSPITE =
 
 function regoleOspiti() {
   const prima = "root.child('stanze').child($gioco).child(data.child('stanza').val())";
-  const uscito =
-    "!root.child('sale').child($gioco).child(data.child('stanza').val()).child('players').child($uid).exists()";
+  // left the last room: its record is gone, or no heartbeat refreshed it (the page was closed)
+  const mio =
+    "root.child('sale').child($gioco).child(data.child('stanza').val()).child('players').child($uid)";
+  const uscito = `(!${mio}.exists() || !${mio}.child('lastSeen').isNumber() || ${mio}.child('lastSeen').val() < now - ${ATTIVO_MS})`;
   const nuova =
     "newData.parent().parent().parent().child('stanze').child($gioco).child(newData.child('stanza').val())";
   return {

@@ -1,5 +1,7 @@
 // The limits the rules alone keep, on the records the pages write for them: one listed room per
 // user per game, and room codes tried only through registered attempts.
+
+import { ATTIVO_MS } from "../../../../web/giochi/online/regole/presenza.ts";
 import { leggiElenco, stanzeVisibili } from "../../../../web/giochi/stanze/regole/elenco.ts";
 import {
   percorsoOspite,
@@ -82,11 +84,28 @@ const unaStanza: Caso = {
     ]);
     g.avanza(RIPOSO_CREAZIONE_MS + 1);
     await attesi(g, [
+      [
+        "A's heartbeat in the first",
+        true,
+        () => g.imposta("A", `sale/sfida/${prima}/players/${g.uid("A")}/lastSeen`, TS),
+      ],
       ["a second room while still inside the first", false, () => crea(g, "A", "sfida")],
       ["A leaves", true, () => g.imposta("A", `sale/sfida/${prima}/players/${g.uid("A")}`, null)],
       ["a second room once the first was left", true, () => crea(g, "A", "sfida")],
       ["a third room at once", false, () => crea(g, "A", "sfida")],
     ]);
+    // A page closed inside its own room leaves its record behind, without heartbeats: once it
+    // no longer counts as present, its user may make a room again.
+    const quarta = g.nuovoId();
+    await atteso(g, "C's room", true, () => crea(g, "C", "tris", quarta));
+    await atteso(g, "C enters it", true, () => entra(g, "C", "tris", quarta));
+    g.avanza(RIPOSO_CREAZIONE_MS + 1);
+    await atteso(g, "C's heartbeat", true, () =>
+      g.imposta("C", `sale/tris/${quarta}/players/${g.uid("C")}/lastSeen`, TS),
+    );
+    await atteso(g, "a second room while C is present", false, () => crea(g, "C", "tris"));
+    g.avanza(ATTIVO_MS + 1);
+    await atteso(g, "a second room once C's page went quiet", true, () => crea(g, "C", "tris"));
     // A room left without heartbeats drops out of the list: then another may be made at once.
     const terza = g.nuovoId();
     await atteso(g, "B's room", true, () => crea(g, "B", "caramelle", terza));

@@ -31,18 +31,25 @@ describe("reads kept until what they read is written", () => {
     expect([c.valida, accanto.valida]).toEqual([!u1, !u2]);
   });
 
-  it("reads forgotten or taken back leave no place behind", () => {
+  it("a read taken back is granted again in place; forgotten reads leave no place behind", () => {
     const cambi = new Cambi();
     const prima = cambi.numeroNodi;
-    const concessioni = Array.from({ length: 100 }, (_, i) =>
-      cambi.concedi(i, [
-        ["sale", `s${i % 10}`, "players", `u${i}`],
-        ["sale", `s${i % 10}`, "players", `u${i}`],
-      ]),
-    );
-    for (const c of concessioni.slice(0, 50)) cambi.lascia(c);
-    cambi.nota(["sale"]);
-    expect(concessioni.every((c) => !c.valida)).toBe(true);
+    const letti = (i: number) => [
+      ["sale", `s${i % 10}`, "players", `u${i}`],
+      ["sale", `s${i % 10}`, "players", `u${i}`],
+    ];
+    const concessioni = Array.from({ length: 100 }, (_, i) => cambi.concedi(i, letti(i)));
+    cambi.nota(["sale", "s3"]);
+    expect(concessioni.filter((c) => !c.valida)).toHaveLength(10);
+    // Judged again on the same paths: the same grant; on other paths: a new one.
+    const stessa = concessioni[3];
+    expect(cambi.concedi(3, letti(3), stessa)).toBe(stessa);
+    expect(stessa?.valida).toBe(true);
+    const altra = cambi.concedi(13, [["stanze", "x"]], concessioni[13]);
+    expect(altra).not.toBe(concessioni[13]);
+    cambi.nota(["sale", "s3", "players", "u13"]);
+    expect(altra.valida).toBe(true);
+    for (const c of [...concessioni, altra]) cambi.lascia(c);
     expect(cambi.numeroNodi).toBe(prima);
   });
 });

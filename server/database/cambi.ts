@@ -2,7 +2,9 @@
 // kept reads depend on, each place holding the reads that depend on it. A write at a path takes
 // back the reads that depend on it, on a place above it (whose value it changes) or below it
 // (which it replaces); a read that depends on nothing written since is still granted, and the
-// fan-out of a write need not judge it again.
+// fan-out of a write need not judge it again. A read taken back stays in its places until its
+// listen goes or is judged to depend on other paths: judged again on the same paths, as a page's
+// room read is at each of its own heartbeats, it is granted again where it is.
 
 /** A granted read, kept while `valida`. */
 export class Concessione {
@@ -10,7 +12,10 @@ export class Concessione {
   /** The places of the tree it is kept in. */
   readonly posti: Nodo[] = [];
   /** For whom it was granted: a connection that signs in as someone else is judged again. */
-  constructor(readonly auth: unknown) {}
+  constructor(
+    public auth: unknown,
+    readonly dipende: readonly (readonly string[])[],
+  ) {}
 }
 
 interface Nodo {
@@ -29,6 +34,17 @@ const nuovo = (chiave: string, genitore: Nodo | null): Nodo => ({
   qui: undefined,
 });
 
+function stessiPercorsi(a: readonly (readonly string[])[], b: readonly (readonly string[])[]) {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    const x = a[i] as readonly string[];
+    const y = b[i] as readonly string[];
+    if (x.length !== y.length) return false;
+    for (let j = 0; j < x.length; j += 1) if (x[j] !== y[j]) return false;
+  }
+  return true;
+}
+
 export class Cambi {
   private readonly radice = nuovo("", null);
   private nodi = 1;
@@ -38,9 +54,22 @@ export class Cambi {
     return this.nodi;
   }
 
-  /** Keeps a read granted to `auth` that read the values at the paths `dipende`. */
-  concedi(auth: unknown, dipende: readonly (readonly string[])[]): Concessione {
-    const c = new Concessione(auth);
+  /**
+   * Keeps a read granted to `auth` that read the values at the paths `dipende`; `prima`, the
+   * listen's earlier grant, is granted again when it depended on the same paths.
+   */
+  concedi(
+    auth: unknown,
+    dipende: readonly (readonly string[])[],
+    prima?: Concessione,
+  ): Concessione {
+    if (prima && stessiPercorsi(prima.dipende, dipende) && prima.posti.length > 0) {
+      prima.auth = auth;
+      prima.valida = true;
+      return prima;
+    }
+    if (prima) this.lascia(prima);
+    const c = new Concessione(auth, dipende);
     for (const percorso of dipende) {
       let n = this.radice;
       for (const k of percorso) {
@@ -60,7 +89,7 @@ export class Cambi {
     return c;
   }
 
-  /** Forgets a read (its listen is gone, or it is judged again). */
+  /** Forgets a read: its listen is gone. */
   lascia(c: Concessione): void {
     c.valida = false;
     for (const n of c.posti) {
@@ -74,27 +103,17 @@ export class Cambi {
   nota(percorso: readonly string[]): void {
     let n: Nodo | undefined = this.radice;
     for (const k of percorso) {
-      if (n.qui) this.togliTutti(n.qui);
+      if (n.qui) for (const c of n.qui) c.valida = false;
       n = n.figli?.get(k);
       if (!n) return;
     }
     // Everything at the written place and below it is replaced.
-    this.togliSotto(n);
-  }
-
-  private togliTutti(qui: Set<Concessione>): void {
-    for (const c of [...qui]) this.lascia(c);
-  }
-
-  private togliSotto(n: Nodo): void {
     const da: Nodo[] = [n];
-    const concessioni = new Set<Concessione>();
     while (da.length > 0) {
       const m = da.pop() as Nodo;
-      if (m.qui) for (const c of m.qui) concessioni.add(c);
+      if (m.qui) for (const c of m.qui) c.valida = false;
       if (m.figli) for (const f of m.figli.values()) da.push(f);
     }
-    for (const c of concessioni) this.lascia(c);
   }
 
   /** Removes the places that hold nothing any more, up from `n`. */

@@ -387,14 +387,14 @@ export class Database {
     let giudica: ReturnType<NonNullable<MotoreRegole["lettoreConDipendenze"]>> | undefined;
     return (a) => {
       const c = a.concessa;
-      if (c !== undefined) {
-        if (c.valida && c.auth === a.conn.auth) return true;
+      if (c?.valida && c.auth === a.conn.auth) return true;
+      giudica ??= regole.lettoreConDipendenze?.(radice, now);
+      const esito = giudica ? giudica(a.percorso, a.conn.auth) : null;
+      if (esito?.dipende) a.concessa = cambi.concedi(a.conn.auth, esito.dipende, c);
+      else if (c !== undefined) {
         cambi.lascia(c);
         a.concessa = undefined;
       }
-      giudica ??= regole.lettoreConDipendenze?.(radice, now);
-      const esito = giudica ? giudica(a.percorso, a.conn.auth) : null;
-      if (esito?.dipende) a.concessa = cambi.concedi(a.conn.auth, esito.dipende);
       return esito !== null;
     };
   }

@@ -10,6 +10,7 @@ import {
   type Telefono,
   telefono,
 } from "../database/prove/telefoni.ts";
+import { mossa as mossaTris } from "../../web/giochi/tris-motore.ts";
 import { giocatore, match, partitaCaramelle, SFIDA_ZERO, stanza } from "./prove/banco.ts";
 
 let server: ServerDiProva;
@@ -209,9 +210,8 @@ describe("the nine guarantees, as phones meet them", () => {
     expect(dopo.players[c.uid].match).toBe("");
     expect(dopo.players[b.uid].match).toBe(m1);
     expect(Object.keys(dopo.matches)).toEqual([m1]);
-    // The match itself changes only through its two players, one version at a time.
-    const mossa = (v: { version: number } | null) =>
-      v ? { ...v, turn: "O", version: v.version + 1 } : v;
+    // The match itself changes only through its two players: X's right card on cell 0.
+    const mossa = (v: unknown) => (v ? mossaTris(v, a.uid, "cat", 0, Date.now()).match : v);
     await expect(
       runTransaction(ref(c.db, `${sala}/matches/${m1}`), mossa, { applyLocally: false }),
     ).rejects.toThrow(/permission/i);

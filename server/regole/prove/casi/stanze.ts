@@ -1,6 +1,7 @@
 // Writes and reads of rooms, codes, player records and Tris pairings, as the pages make them and
 // as a hostile client might try them.
 import { FANTASIA, RADICI_VIETATE, valido } from "../../../../web/giochi/regole/nomi.ts";
+import { mossa } from "../../../../web/giochi/tris-motore.ts";
 import { DIMENTICA_MS } from "../../pimboli-base.ts";
 import {
   attesi,
@@ -177,6 +178,7 @@ const coppieTris: Caso = {
     });
     const m1 = g.nuovoId();
     const m2 = g.nuovoId();
+    const mossaDiX = () => mossa(partita("A", "B"), g.uid("A"), "cat", 0, g.ora()).match;
     await attesi(g, [
       ["a match of two others", false, () => g.aggiorna("C", sala, coppia(m1, "A", "B"))],
       ["pairing A and B", true, () => g.aggiorna("A", sala, coppia(m1, "A", "B"))],
@@ -184,15 +186,9 @@ const coppieTris: Caso = {
       [
         "a move by a player outside the match",
         false,
-        () =>
-          g.imposta("C", `${sala}/matches/${m1}`, { ...partita("A", "B"), turn: "O", version: 2 }),
+        () => g.imposta("C", `${sala}/matches/${m1}`, mossaDiX()),
       ],
-      [
-        "a move by X",
-        true,
-        () =>
-          g.imposta("A", `${sala}/matches/${m1}`, { ...partita("A", "B"), turn: "O", version: 2 }),
-      ],
+      ["a move by X", true, () => g.imposta("A", `${sala}/matches/${m1}`, mossaDiX())],
     ]);
   },
 };

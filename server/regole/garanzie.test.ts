@@ -3,6 +3,7 @@
 import { setLogLevel } from "firebase/app";
 import { get, onValue, push, ref, remove, runTransaction, set, update } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mossa as mossaTris } from "../../web/giochi/tris-motore.ts";
 import {
   attendi,
   type ServerDiProva,
@@ -10,7 +11,6 @@ import {
   type Telefono,
   telefono,
 } from "../database/prove/telefoni.ts";
-import { mossa as mossaTris } from "../../web/giochi/tris-motore.ts";
 import { giocatore, match, partitaCaramelle, SFIDA_ZERO, stanza } from "./prove/banco.ts";
 
 let server: ServerDiProva;

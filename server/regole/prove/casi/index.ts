@@ -10,7 +10,12 @@ import { CASI_TRIS } from "./tris.ts";
 
 export type { Caso, Chi, Giudice } from "./giudice.ts";
 
-export const CASI: readonly Caso[] = [...CASI_STANZE, ...CASI_PARTITE, ...CASI_TRIS, ...CASI_LIMITI];
+export const CASI: readonly Caso[] = [
+  ...CASI_STANZE,
+  ...CASI_PARTITE,
+  ...CASI_TRIS,
+  ...CASI_LIMITI,
+];
 
 /** The project's rules file, as the hosted database and the local server take it. */
 export const REGOLE_FILE: unknown = JSON.parse(

@@ -21,6 +21,9 @@ export const PAROLA_DI: ReadonlyMap<string, string> = new Map(
 
 const attendi = <T>(f: () => Promise<T> | T) => expect.poll(f, { timeout: 10_000, interval: 100 });
 
+/** The status line on my turn with no card chosen (after a cell tapped without one, the hint). */
+const MIO_TURNO = ["Tocca a te: scegli una carta!", "Prima scegli una carta qui sotto!"];
+
 export const stato = (p: Vista) => p.locator(".tr-stato").innerText();
 export const evento = (p: Vista) => p.locator(".tr-evento").innerText();
 export const titoloRisultato = (p: Vista) => p.locator(".tr-risultato-titolo").innerText();
@@ -49,7 +52,7 @@ export async function tavola(p: Vista): Promise<string> {
  * of my hand) and taps the cell; waits until the turn has passed. Gives the word played.
  */
 export async function gioca(p: Vista, i: number, giusta = true): Promise<string> {
-  await attendi(() => stato(p)).toBe("Tocca a te: scegli una carta!");
+  await attendi(async () => MIO_TURNO.includes(await stato(p))).toBe(true);
   const giustaParola = PAROLA_DI.get((await figure(p))[i]);
   const parola = giusta ? giustaParola : (await carte(p)).find((w) => w !== giustaParola);
   if (!parola) throw new Error(`nessuna carta per la casella ${i}`);

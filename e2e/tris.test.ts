@@ -35,6 +35,8 @@ afterAll(async () => {
 });
 
 interface OpzioniTelefono {
+  /** The system's reduced-motion setting. */
+  pocoMoto?: boolean;
   /** The browser's controllable clock (`p.clock`). */
   orologio?: boolean;
   /** The word file the page is served instead of the shipped one (null: not found). */
@@ -49,6 +51,7 @@ async function telefono(nome: string, o: OpzioniTelefono = {}): Promise<Page> {
   const contesto: BrowserContext = await browser.newContext({
     viewport: o.viewport ?? { width: 360, height: 740 },
     hasTouch: true,
+    reducedMotion: o.pocoMoto ? "reduce" : "no-preference",
   });
   if (o.orologio) await contesto.clock.install();
   if (o.parole !== undefined) {
@@ -290,6 +293,70 @@ describe("Rizu vuzid Udevav on two phones", () => {
     await attendi(() => stato(ada)).toBe("Tocca a Carla…");
     await carla.context().close();
     await ada.context().close();
+    expect(errori).toEqual([]);
+  });
+});
+
+/** Two new phones in a new room of the first: `nomi[0]` X and on turn, `nomi[1]` O. */
+async function coppia(nomi: [string, string], o: OpzioniTelefono = {}): Promise<[Page, Page]> {
+  const x = await telefono(nomi[0], o);
+  await crea(x);
+  await attendi(() => attesa(x)).toBe(true);
+  const y = await telefono(nomi[1], o);
+  await entraDa(y, nomi[0]);
+  await attendi(() => stato(x)).toBe("Tocca a te: scegli una carta!");
+  return [x, y];
+}
+
+/** Two animation frames: what a class change starts has started by then. */
+const dueFotogrammi = (p: Page) =>
+  p.evaluate(
+    () => new Promise((fatto) => requestAnimationFrame(() => requestAnimationFrame(fatto))),
+  );
+
+describe("leaving, the launcher and reduced motion", () => {
+  it("opens from the launcher's card; the Back key steps back, then closes the game", async () => {
+    const contesto = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const p = await contesto.newPage();
+    await p.goto(`${sito.url}/`);
+    await p.locator('button.card[data-gioco="tris"]').click();
+    const f = await (await p.waitForSelector("iframe#cornice")).contentFrame();
+    if (!f) throw new Error("nessuna pagina nella cornice");
+    await f.getByRole("heading", { name: "Rizu vuzid Udevav" }).waitFor();
+    await f.getByRole("button", { name: "Crea una stanza", exact: true }).click();
+    await f.getByRole("heading", { name: "Nuova stanza" }).waitFor();
+    const indietro = () => p.evaluate(() => window.pimboliIndietro?.());
+    expect(await indietro()).toBe(true);
+    await attendi(() => f.getByLabel("Il tuo nome di gioco").isVisible()).toBe(true);
+    expect(await indietro()).toBe(true);
+    await attendi(() => p.locator("#menu").isVisible()).toBe(true);
+    await contesto.close();
+  });
+
+  it("the Back key in the middle of a match loses it at once, and goes back to the lobby", async () => {
+    const [lia, max] = await coppia(["Lia", "Max"]);
+    await gioca(lia, 4);
+    expect(await max.evaluate(() => window.pimboliIndietro?.())).toBe(true);
+    await attendi(() => max.getByLabel("Il tuo nome di gioco").isVisible()).toBe(true);
+    await attendi(() => titoloRisultato(lia)).toBe("Max se n'è andato: hai vinto!");
+    expect(await bottone(lia, "Rivincita").isVisible()).toBe(false);
+    await lia.context().close();
+    await max.context().close();
+  });
+
+  it("with reduced motion nothing shakes or flashes, and the lines still say it", async () => {
+    const [nina, otto] = await coppia(["Nina", "Otto"], { pocoMoto: true });
+    await registraAnimazioni(nina);
+    await registraAnimazioni(otto);
+    await casella(nina, 0).click();
+    await attendi(() => stato(nina)).toBe("Prima scegli una carta qui sotto!");
+    const sbagliata = await gioca(nina, 0, false);
+    await attendi(() => evento(otto)).toMatch(`✗ Nina: “${sbagliata}” non è`);
+    await Promise.all([dueFotogrammi(nina), dueFotogrammi(otto)]);
+    expect(await animazioni(nina)).toEqual([]);
+    expect(await animazioni(otto)).toEqual([]);
+    await nina.context().close();
+    await otto.context().close();
     expect(errori).toEqual([]);
   });
 });

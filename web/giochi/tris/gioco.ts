@@ -39,6 +39,8 @@ export function creaGioco(partita: HTMLElement): GiocoTris {
   let smetti: (() => void) | undefined;
   let match: unknown;
   let vista: VistaPartita | undefined;
+  /** When the view was computed (monotonic ms): the turn timer runs down from there. */
+  let vistaA = 0;
   let carta: string | undefined;
   /** The event during which the child tapped a cell with no card ("" when not). */
   let avviso = "";
@@ -71,7 +73,7 @@ export function creaGioco(partita: HTMLElement): GiocoTris {
     schermo.disegna(disegno(v, carta, avviso === chiaveEvento(v)), {
       restanteMs: v.turnRemainingMs,
       turnoMs: v.turnMs,
-      calcolataA: performance.now(),
+      calcolataA: vistaA,
     });
   };
 
@@ -191,6 +193,7 @@ export function creaGioco(partita: HTMLElement): GiocoTris {
       schermo.mostraAttesa();
     } else {
       vista = v;
+      vistaA = performance.now();
       const chiave = chiaveEvento(v);
       if (chiave !== ultimoEvento) {
         ultimoEvento = chiave;

@@ -2,7 +2,14 @@
 // in anonymously against the real local server, judged by the project's database.rules.json.
 import { setLogLevel } from "firebase/app";
 import { get, onValue, push, ref, remove, runTransaction, set, update } from "firebase/database";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  scritturaTentativo,
+  scrittureCancellazione,
+  scrittureCreazione,
+  TENTATIVO_STANZA_MS,
+  TENTATIVO_UTENTE_MS,
+} from "../../web/giochi/stanze/regole/scritture.ts";
 import { mossa as mossaTris } from "../../web/giochi/tris-motore.ts";
 import {
   attendi,
@@ -11,7 +18,7 @@ import {
   type Telefono,
   telefono,
 } from "../database/prove/telefoni.ts";
-import { giocatore, match, partitaCaramelle, SFIDA_ZERO, stanza } from "./prove/banco.ts";
+import { giocatore, match, partitaCaramelle, SFIDA_ZERO } from "./prove/banco.ts";
 
 let server: ServerDiProva;
 /** How far the database clock is moved ahead of the system clock, to age rooms. */
@@ -25,16 +32,22 @@ beforeAll(async () => {
   // The SDK warns on every refusal, and refusals are what this file is about.
   setLogLevel("error");
   server = await serverDiProva({ orologio: () => Date.now() + avanti });
-  [a, b, c, fuori] = await Promise.all([
-    telefono(server.porta),
+  [b, c, fuori] = await Promise.all([
     telefono(server.porta),
     telefono(server.porta),
     telefono(server.porta, false),
   ]);
 });
 
+/** Each test's rooms are made by a phone of its own: a user lists one room per game at a time. */
+const creatori: Telefono[] = [];
+beforeEach(async () => {
+  a = await telefono(server.porta);
+  creatori.push(a);
+});
+
 afterAll(async () => {
-  await Promise.all([a, b, c, fuori].map((t) => t?.chiudi()));
+  await Promise.all([b, c, fuori, ...creatori].map((t) => t?.chiudi()));
   await server?.chiudiTutto();
 });
 
@@ -51,7 +64,13 @@ async function esito(operazione: Promise<unknown>): Promise<Esito> {
   }
 }
 
-/** A creates a room (locked with `pin` when given) and enters it. */
+const SEGNAPOSTO = { ".sv": "timestamp" };
+
+/** `t` registers the code it is about to try on a locked room, as a page does first. */
+const registra = (t: Telefono, gioco: string, id: string, pin: string) =>
+  update(ref(t.db, `tentativi/${gioco}/${id}`), scritturaTentativo(t.uid, pin, SEGNAPOSTO));
+
+/** A creates a room as the lobby does (locked with `pin` when given) and enters it. */
 async function creaEdEntra(
   gioco: string,
   max: number,
@@ -59,11 +78,17 @@ async function creaEdEntra(
   extra: Record<string, unknown>,
 ) {
   const id = push(ref(a.db, `stanze/${gioco}`)).key!;
-  const scritture: Record<string, unknown> = {
-    [`stanze/${gioco}/${id}`]: stanza(a.uid, "Mago Calzino", pin !== "", max),
-  };
-  if (pin) scritture[`pin/${gioco}/${id}`] = pin;
+  const scritture = scrittureCreazione({
+    gioco,
+    id,
+    nome: "Mago Calzino",
+    host: a.uid,
+    pin,
+    max,
+    oraServer: SEGNAPOSTO,
+  });
   expect(await esito(update(ref(a.db), scritture))).toBe("ok");
+  if (pin) expect(await esito(registra(a, gioco, id, pin))).toBe("ok");
   expect(
     await esito(
       set(ref(a.db, `sale/${gioco}/${id}/players/${a.uid}`), giocatore("Mago Calzino", pin, extra)),
@@ -105,6 +130,15 @@ describe("the nine guarantees, as phones meet them", () => {
         "rifiutato",
       ],
       [
+        // a second after the creator's: the rules take one code a second on a room
+        "registering a wrong code",
+        () => {
+          avanti += TENTATIVO_STANZA_MS + 1;
+          return registra(b, "sfida", id, "1111");
+        },
+        "ok",
+      ],
+      [
         "entering with a wrong code",
         () => set(ref(b.db, `${dentro}/${b.uid}`), giocatore("Fata Gelato", "1111", SFIDA_ZERO)),
         "rifiutato",
@@ -118,6 +152,14 @@ describe("the nine guarantees, as phones meet them", () => {
         "reading the room after the refusals",
         () => get(ref(b.db, `sale/sfida/${id}`)),
         "rifiutato",
+      ],
+      [
+        "registering the right code, 5 s after the last",
+        () => {
+          avanti += TENTATIVO_UTENTE_MS + 1;
+          return registra(b, "sfida", id, "4821");
+        },
+        "ok",
       ],
       [
         "a name with a digit",
@@ -256,13 +298,10 @@ describe("the nine guarantees, as phones meet them", () => {
 
   it("deletes an abandoned room only after 10 minutes without heartbeats, all in one write", async () => {
     const vecchia = await creaEdEntra("sfida", 8, "2468", SFIDA_ZERO);
-    const via = (g: string, id: string) => ({
-      [`stanze/${g}/${id}`]: null,
-      [`pin/${g}/${id}`]: null,
-      [`sale/${g}/${id}`]: null,
-    });
+    const via = (g: string, id: string) => scrittureCancellazione(g, [id]);
     expect(await esito(update(ref(c.db), via("sfida", vecchia)))).toBe("rifiutato");
-    avanti = 600_000 + 1000;
+    const prima = avanti;
+    avanti += 600_000 + 1000;
     try {
       const viva = await creaEdEntra("sfida", 8, "", SFIDA_ZERO);
       expect(
@@ -277,7 +316,7 @@ describe("the nine guarantees, as phones meet them", () => {
       // Deleting what another lobby already deleted does no harm.
       expect(await esito(update(ref(b.db), via("sfida", vecchia)))).toBe("ok");
     } finally {
-      avanti = 0;
+      avanti = prima;
     }
   });
 });

@@ -240,7 +240,7 @@ describe("the nine guarantees, as phones meet them", () => {
       ).toBe("ok");
     }
     const coppia = (mid: string, x: Telefono, o: Telefono) => ({
-      [`matches/${mid}`]: match(x.uid, o.uid, { turnStarted: Date.now() }),
+      [`matches/${mid}`]: match(x.uid, o.uid, { turnStarted: Date.now() + avanti }),
       [`players/${x.uid}/match`]: mid,
       [`players/${o.uid}/match`]: mid,
     });
@@ -253,7 +253,8 @@ describe("the nine guarantees, as phones meet them", () => {
     expect(dopo.players[b.uid].match).toBe(m1);
     expect(Object.keys(dopo.matches)).toEqual([m1]);
     // The match itself changes only through its two players: X's right card on cell 0.
-    const mossa = (v: unknown) => (v ? mossaTris(v, a.uid, "cat", 0, Date.now()).match : v);
+    const mossa = (v: unknown) =>
+      v ? mossaTris(v, a.uid, "cat", 0, Date.now() + avanti).match : v;
     await expect(
       runTransaction(ref(c.db, `${sala}/matches/${m1}`), mossa, { applyLocally: false }),
     ).rejects.toThrow(/permission/i);

@@ -113,16 +113,19 @@ afterAll(async () => {
   await server?.chiudiTutto();
 });
 
+let stanzeFatte = 0;
+
 beforeEach(async () => {
-  // a new open room of the first page, with all three inside and queued
-  const [capo] = pagine;
+  // a new open room, with all three inside and queued; its creator changes from test to test,
+  // since the rules list one room per user
+  const capo = pagine[stanzeFatte++ % pagine.length];
   const id = capo.db.nuovaChiave("stanze/tris");
   await capo.db.aggiorna(
     "",
     scrittureCreazione({
       gioco: "tris",
       id,
-      nome: NOMI[0],
+      nome: NOMI[pagine.indexOf(capo)],
       host: capo.uid,
       pin: "",
       max: 2,

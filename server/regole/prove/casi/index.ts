@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { regolePimboli } from "../../pimboli.ts";
 import { CON_LIMITI } from "../../pimboli-limiti.ts";
+import { CASI_CARAMELLE } from "./caramelle.ts";
 import type { Caso } from "./giudice.ts";
 import { CASI_LIMITI } from "./limiti.ts";
 import { CASI_PARTITE } from "./partite.ts";
@@ -9,7 +10,12 @@ import { CASI_STANZE } from "./stanze.ts";
 
 export type { Caso, Chi, Giudice } from "./giudice.ts";
 
-export const CASI: readonly Caso[] = [...CASI_STANZE, ...CASI_PARTITE, ...CASI_LIMITI];
+export const CASI: readonly Caso[] = [
+  ...CASI_STANZE,
+  ...CASI_PARTITE,
+  ...CASI_CARAMELLE,
+  ...CASI_LIMITI,
+];
 
 /** The project's rules file, as the hosted database and the local server take it. */
 export const REGOLE_FILE: unknown = JSON.parse(

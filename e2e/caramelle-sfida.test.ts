@@ -333,6 +333,45 @@ describe("rooms and words", () => {
     }
   });
 
+  it("keeps every control of the game view inside the screen, upright and sideways", async () => {
+    const p = await telefono("Gina");
+    await crea(p);
+    const fuori = () =>
+      p.evaluate(() => {
+        const sel = [
+          ".po-stanze",
+          ".cs-carta",
+          ".cs-striscia",
+          ".cs-tela",
+          ".cs-mangia",
+          ".cs-butta",
+        ];
+        const male = sel.filter((s) => {
+          const b = document.querySelector(s)?.getBoundingClientRect();
+          return (
+            !b ||
+            b.width === 0 ||
+            b.top < 0 ||
+            b.left < 0 ||
+            b.bottom > innerHeight ||
+            b.right > innerWidth
+          );
+        });
+        if (document.documentElement.scrollHeight > innerHeight) male.push("page scrolls");
+        return male;
+      });
+    for (const [w, h] of [
+      [360, 740],
+      [320, 568],
+      [740, 360],
+      [640, 320],
+    ]) {
+      await p.setViewportSize({ width: w, height: h });
+      await expect.poll(fuori, `${w}×${h}`).toEqual([]);
+    }
+    await p.context().close();
+  });
+
   it("shows a name typed with markup as plain text", async () => {
     const p = await telefono("<b>Gino</b>");
     await crea(p);

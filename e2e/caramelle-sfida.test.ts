@@ -49,7 +49,10 @@ async function contesto(): Promise<BrowserContext> {
 }
 
 /** A phone on the duel's page on its own, with its name typed. */
-async function telefono(nome: string, prima?: (c: BrowserContext) => Promise<void>): Promise<Page> {
+async function telefono(
+  nome: string,
+  prima?: (c: BrowserContext) => Promise<unknown>,
+): Promise<Page> {
   const c = await contesto();
   await prima?.(c);
   const p = await c.newPage();
@@ -305,11 +308,17 @@ describe("rooms and words", () => {
     await expect.poll(() => lenta.locator(".ps-errore").innerText()).toBe(CARICO);
     expect(await dentro(lenta)).toBe(false);
     lascia();
-    await bottone(lenta, "Crea").click();
-    await expect.poll(() => dentro(lenta)).toBe(true);
+    // once the words are read, "Crea" enters
+    const crea = bottone(lenta, "Crea");
+    await expect
+      .poll(async () => {
+        if (!(await dentro(lenta)) && (await crea.isEnabled())) await crea.click();
+        return dentro(lenta);
+      })
+      .toBe(true);
     await lenta.context().close();
 
-    const casi: [string, (c: BrowserContext) => Promise<void>][] = [
+    const casi: [string, (c: BrowserContext) => Promise<unknown>][] = [
       [
         "missing",
         (c) => c.route("**/dati/caramelle-doppie.txt*", (r) => r.fulfill({ status: 404 })),
@@ -326,7 +335,9 @@ describe("rooms and words", () => {
       const p = await telefono("Mago Budino", rotta);
       for (const passo of ["Crea una stanza", "Unisciti a una stanza"]) {
         await bottone(p, passo).click();
-        await expect.poll(() => p.locator(".ps-errore").innerText(), caso).toBe(PAROLE);
+        await expect
+          .poll(() => p.locator(".ps-errore").innerText(), { message: caso })
+          .toBe(PAROLE);
         expect(await bottone(p, "Crea").isVisible(), caso).toBe(false);
       }
       await p.context().close();
@@ -367,7 +378,7 @@ describe("rooms and words", () => {
       [640, 320],
     ]) {
       await p.setViewportSize({ width: w, height: h });
-      await expect.poll(fuori, `${w}×${h}`).toEqual([]);
+      await expect.poll(fuori, { message: `${w}×${h}` }).toEqual([]);
     }
     await p.context().close();
   });

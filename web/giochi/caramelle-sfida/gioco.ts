@@ -22,6 +22,7 @@ import {
 } from "../caramelle-motore.ts";
 import type { ContestoStanza, PaginaOnline } from "../online/pagina.ts";
 import { letturaPunto } from "../sfida/motore/punto.ts";
+import { tempoRimasto } from "../sfida/testi.ts";
 import { CHIARO, SCURO } from "./colori.ts";
 import { creaPittore } from "./disegno.ts";
 import type { Chiusa } from "./regole/animazione.ts";
@@ -79,8 +80,8 @@ export function creaDuello(
   let scala = 1;
 
   const dentro = () => (partita.hidden ? undefined : pagina?.contesto());
-  const rimanente = () =>
-    vista ? Math.max(0, vista.remainingMs - (performance.now() - calcolataA)) : 0;
+  // never more than the whole phase: a deadline set on a clock a little ahead of this one's
+  const rimanente = () => (vista ? tempoRimasto(vista, performance.now() - calcolataA) : 0);
 
   /** What the winner of the closed candy chose, as the room tells. */
   function chiusa(ctx: ContestoStanza, v: VistaCaramelle): Chiusa {
@@ -190,7 +191,7 @@ export function creaDuello(
     const scenario = componi(
       {
         vista,
-        calcolataA,
+        rimanenteMs: rimanente(),
         ora: performance.now(),
         puo: ctx ? puoRispondere(vista, ctx.stanza.game, rispostaSeq) : false,
         fermo,

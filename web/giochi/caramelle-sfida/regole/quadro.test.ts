@@ -31,7 +31,7 @@ const cade = (chi: unknown = due) =>
   );
 const momento = (m: Partial<Momento>): Momento => ({
   vista: cade(),
-  calcolataA: 50_000,
+  rimanenteMs: 7000,
   ora: 50_000,
   puo: true,
   fermo: false,
@@ -40,10 +40,10 @@ const momento = (m: Partial<Momento>): Momento => ({
 });
 
 describe("a frame of the duel", () => {
-  it("lets the candy fall on the page's clock between views, the mouths opening near the end", () => {
+  it("lets the candy fall with the time left, the mouths opening near the end", () => {
     const s = statoIniziale();
     const [inizio, meta, fine] = [0, 3500, 6300].map((dt) =>
-      componi(momento({ ora: 50_000 + dt }), s, sc),
+      componi(momento({ ora: 50_000 + dt, rimanenteMs: 7000 - dt }), s, sc),
     );
     expect(inizio.caramelle.map((c) => [c.y, c.parola])).toEqual([[30, "gato"]]);
     expect(meta.caramelle[0]?.y).toBeCloseTo(169);

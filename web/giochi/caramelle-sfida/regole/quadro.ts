@@ -48,8 +48,9 @@ export interface Scenario {
 
 export interface Momento {
   vista: VistaCaramelle | undefined;
-  /** When the view was computed, and now, on the page's monotonic clock. */
-  calcolataA: number;
+  /** The view's phase time left now (between 0 and the phase's length). */
+  rimanenteMs: number;
+  /** Now, on the page's monotonic clock. */
   ora: number;
   /** A choice can be made: the falling candy pulses. */
   puo: boolean;
@@ -61,9 +62,8 @@ export interface Momento {
 /** The frame at `m.ora`. */
 export function componi(m: Momento, s: StatoDuello, sc: Scena): Scenario {
   const v = m.vista;
-  const rimanente = v ? Math.max(0, v.remainingMs - (m.ora - m.calcolataA)) : 0;
   const cade = v?.phase === "question" && v.question !== undefined;
-  const k = cade ? caduta(rimanente, m.questionMs) : 0;
+  const k = cade ? caduta(m.rimanenteMs, m.questionMs) : 0;
   const bocca = cade ? apertura(k) : 0;
   const conAltro = v?.players.some((p) => !p.me) ?? false;
   const lati: Lato[] = conAltro ? ["me", "opp"] : ["me"];

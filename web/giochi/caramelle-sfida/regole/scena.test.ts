@@ -28,12 +28,14 @@ describe("the scene", () => {
   it("lets the candy fall from 30 to 88 above the heads in 7000 ms, the mouths opening from 60 %", () => {
     const sc = scena(500);
     expect([sc.testaY, sc.boccaY, sc.fineY]).toEqual([396, 416, 308]);
-    const passi = [7000, 3500, 2800, 1400, 0, -100].map((resta) => caduta(resta, 7000));
-    expect(passi).toEqual([0, 0.5, 0.6, 0.8, 1, 1]);
+    const passi = [7500, 7000, 3500, 2800, 1400, 0, -100].map((resta) => caduta(resta, 7000));
+    expect(passi).toEqual([0, 0, 0.5, 0.6, 0.8, 1, 1]);
     expect(passi.map((k) => Math.round(yCaramella(sc, k) * 10) / 10)).toEqual([
-      30, 169, 196.8, 252.4, 308, 308,
+      30, 30, 169, 196.8, 252.4, 308, 308,
     ]);
-    expect(passi.map(apertura).map((o) => Math.round(o * 100) / 100)).toEqual([0, 0, 0, 0.5, 1, 1]);
+    expect(passi.map(apertura).map((o) => Math.round(o * 100) / 100)).toEqual([
+      0, 0, 0, 0, 0.5, 1, 1,
+    ]);
   });
 
   it("grows a child's body from 40 units at 0 points toward 160 at 10, the belly showing above 0.15", () => {

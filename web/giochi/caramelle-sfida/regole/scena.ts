@@ -45,7 +45,7 @@ export function scena(h: number): Scena {
 
 /** How far the candy has fallen, 0 to 1, with `rimanenteMs` of its `questionMs` left. */
 export function caduta(rimanenteMs: number, questionMs: number): number {
-  return Math.min(1, 1 - Math.max(0, rimanenteMs) / questionMs);
+  return Math.min(1, Math.max(0, 1 - Math.max(0, rimanenteMs) / questionMs));
 }
 
 /** The falling candy's height at fall `k`. */

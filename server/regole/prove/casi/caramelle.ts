@@ -22,8 +22,8 @@ import {
   type Giudice,
   ingresso,
   stanzaCon,
-  TS,
 } from "./giudice.ts";
+import { Sala } from "./partite.ts";
 
 const caso = casoConSeme(11);
 const opzioni: OpzioniCaramelle = {
@@ -38,38 +38,34 @@ const opzioni: OpzioniCaramelle = {
 
 /** A candy-duel room of A and B with its game record, as their pages see it. */
 class Duello {
+  /** The room's paths, its records and the clock with heartbeats, as for the race. */
+  readonly sala: Sala;
+
   constructor(
     readonly g: Giudice,
     readonly id: string,
-  ) {}
-
-  percorso(rel: string): string {
-    return `sale/caramelle/${this.id}/${rel}`;
+  ) {
+    this.sala = new Sala(g, id, "caramelle");
   }
 
   mio(chi: Chi): string {
-    return this.percorso(`players/${this.g.uid(chi)}`);
+    return this.sala.mio(chi);
   }
 
   async partita(): Promise<PartitaCaramelle> {
-    return (await this.g.valore("A", this.percorso("game"))) as PartitaCaramelle;
+    return (await this.g.valore("A", this.sala.percorso("game"))) as PartitaCaramelle;
   }
 
-  async giocatore(chi: Chi): Promise<Record<string, unknown>> {
-    return (await this.g.valore(chi, this.mio(chi))) as Record<string, unknown>;
-  }
-
-  /** The game's transaction as `chi`'s page runs it; false when its function gives up. */
+  /** The game's transaction as `chi`'s page runs it; undefined when its function gives up. */
   async transazione(chi: Chi, nome: string, f: (g: unknown) => unknown): Promise<unknown> {
-    const dopo = f(await this.g.valore(chi, this.percorso("game")));
+    const dopo = f(await this.g.valore(chi, this.sala.percorso("game")));
     if (dopo === undefined) return undefined;
-    await atteso(this.g, nome, true, () => this.g.imposta(chi, this.percorso("game"), dopo));
-    return dopo;
+    return this.sala.transazione(chi, nome, () => dopo);
   }
 
   /** The leader's advance (or a late one's), on the players as they are now. */
   async avanza(chi: Chi = "A"): Promise<PartitaCaramelle> {
-    const giocatori = await this.g.valore(chi, this.percorso("players"));
+    const giocatori = await this.g.valore(chi, this.sala.percorso("players"));
     const ora = this.g.ora();
     const dopo = await this.transazione(chi, "avanza", (g) =>
       prossimoPasso(g, giocatori, ora, opzioni, caso),
@@ -78,16 +74,8 @@ class Duello {
     return dopo as PartitaCaramelle;
   }
 
-  /** Time passes in steps of at most 2000 ms, with the heartbeats of `presenti`. */
-  async aspetta(ms: number, presenti: readonly Chi[] = ["A", "B"]): Promise<void> {
-    for (let resto = ms; resto > 0; resto -= 2000) {
-      this.g.avanza(Math.min(resto, 2000));
-      for (const chi of presenti) {
-        await atteso(this.g, `${chi} battito`, true, () =>
-          this.g.aggiorna(chi, this.mio(chi), { lastSeen: TS }),
-        );
-      }
-    }
+  aspetta(ms: number, presenti: readonly Chi[] = ["A", "B"]): Promise<void> {
+    return this.sala.aspetta(ms, presenti);
   }
 
   /** `chi`'s answer mark on the falling candy: the right choice or the wrong one. */
@@ -109,7 +97,7 @@ class Duello {
       rivendica(g, uid, seq, scelta, ora, opzioni),
     );
     if (!dopo) return false;
-    const esito = esitoGiocatore(await this.giocatore(chi), dopo);
+    const esito = esitoGiocatore(await this.sala.giocatore(chi), dopo);
     await atteso(this.g, `${chi} scrive l'esito`, true, () =>
       this.g.aggiorna(chi, this.mio(chi), esito),
     );
@@ -134,7 +122,7 @@ const unDuello: Caso = {
     await d.avanza();
     // B eats or throws wrong: poisoned, the candy closed for A too
     controlla(await d.risponde("B", false), "B non ha chiuso la caramella");
-    controlla((await d.giocatore("B")).errors === 1, "B non è avvelenato");
+    controlla((await d.sala.giocatore("B")).errors === 1, "B non è avvelenato");
     controlla(
       !(await d.rivendica("A", (await d.partita()).answer)),
       "A chiude una caramella chiusa",
@@ -167,7 +155,7 @@ const unDuello: Caso = {
     await d.aspetta(3000);
     await d.avanza();
     await d.risponde("B", true);
-    const b = await d.giocatore("B");
+    const b = await d.sala.giocatore("B");
     controlla(
       b.score === 1 && b.errors === 0 && b.round === 2,
       `nuovo round: ${JSON.stringify(b)}`,
@@ -182,7 +170,7 @@ const duelloFalso: Caso = {
   nome: "what a modified page might write into the candy duel's records",
   async prova(g) {
     const d = new Duello(g, await stanzaCon(g, "caramelle", ["A", "B"]));
-    const gioco = d.percorso("game");
+    const gioco = d.sala.percorso("game");
     await d.avanza();
     await d.aspetta(3000);
     const q = await d.avanza();
@@ -255,7 +243,7 @@ const duelloFalso: Caso = {
     const presa = await d.transazione("A", "A rivendica", (x) =>
       rivendica(x, g.uid("A"), (x as PartitaCaramelle).seq, scelta, ora, opzioni),
     );
-    const tardivo = esitoGiocatore(await d.giocatore("A"), presa);
+    const tardivo = esitoGiocatore(await d.sala.giocatore("A"), presa);
     await d.aspetta(2200);
     await d.avanza();
     await atteso(g, "an outcome written after the next candy started", false, () =>

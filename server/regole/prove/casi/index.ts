@@ -1,5 +1,6 @@
 // Every table of writes, for each judge to run, and the rules each is judged by.
 import { readFileSync } from "node:fs";
+import { CASI_CARAMELLE } from "./caramelle.ts";
 import type { Caso } from "./giudice.ts";
 import { CASI_LIMITI } from "./limiti.ts";
 import { CASI_PARTITE } from "./partite.ts";
@@ -7,7 +8,12 @@ import { CASI_STANZE } from "./stanze.ts";
 
 export type { Caso, Chi, Giudice } from "./giudice.ts";
 
-export const CASI: readonly Caso[] = [...CASI_STANZE, ...CASI_PARTITE, ...CASI_LIMITI];
+export const CASI: readonly Caso[] = [
+  ...CASI_STANZE,
+  ...CASI_PARTITE,
+  ...CASI_CARAMELLE,
+  ...CASI_LIMITI,
+];
 
 /** The project's rules file, as the hosted database and the local server take it. */
 export const REGOLE_FILE: unknown = JSON.parse(

@@ -1,5 +1,6 @@
 // Every table of writes, for each judge to run, and the rules each is judged by.
 import { readFileSync } from "node:fs";
+import { CASI_CARAMELLE } from "./caramelle.ts";
 import type { Caso } from "./giudice.ts";
 import { CASI_LIMITI } from "./limiti.ts";
 import { CASI_PARTITE } from "./partite.ts";
@@ -11,6 +12,7 @@ export type { Caso, Chi, Giudice } from "./giudice.ts";
 export const CASI: readonly Caso[] = [
   ...CASI_STANZE,
   ...CASI_PARTITE,
+  ...CASI_CARAMELLE,
   ...CASI_TRIS,
   ...CASI_LIMITI,
 ];

@@ -29,8 +29,8 @@ import {
 const caso = casoConSeme(7);
 const MEGA = "x".repeat(1_000_000);
 
-/** A Sfida room of A and B with its game record, as the pages see it. */
-class Sala {
+/** A room of A and B with its game record, as the pages see it (the race's, unless `gioco` says). */
+export class Sala {
   constructor(
     readonly g: Giudice,
     readonly id: string,

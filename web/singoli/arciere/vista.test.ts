@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { casoConSeme } from "../../comune/regole/caso.ts";
+import { vistaCoperta } from "./disegno.ts";
+import { puntoCampo } from "./ingresso.ts";
+import { serie } from "./prove/serie.ts";
+import { newGame } from "./regole/partita.ts";
+import { specchio, testoRiassunto } from "./schermate.ts";
+
+describe("dal dito al campo", () => {
+  it.each([
+    // the canvas's CSS box, its device pixels, a point of the field
+    ["playing, 360 × 500 at ratio 2", { w: 360, h: 500 }, 2, [136, 146]],
+    ["playing on a small phone", { w: 270, h: 375 }, 3, [38, 426]],
+    ["a field wider than its shape, covered", { w: 800, h: 400 }, 1.5, [180, 250]],
+    ["a field taller than its shape, covered", { w: 360, h: 716 }, 2.625, [322, 480]],
+  ])("%s: a touch on a point of the field reaches that point", (_, css, rapporto, [x, y]) => {
+    const w = Math.round(css.w * rapporto);
+    const h = Math.round(css.h * rapporto);
+    const t = vistaCoperta(w, h);
+    const box = { left: 12, top: 80, width: css.w, height: css.h };
+    // where the field's point is drawn, back in CSS pixels on the page (a canvas's whole device
+    // pixels stretch over its box)
+    const clientX = box.left + ((t.ox + x * t.scala) * css.w) / w;
+    const clientY = box.top + ((t.oy + y * t.scala) * css.h) / h;
+    const [fx, fy] = puntoCampo(clientX, clientY, box, w, h, t);
+    expect(fx).toBeCloseTo(x, 6);
+    expect(fy).toBeCloseTo(y, 6);
+  });
+
+  it("covers the canvas with the field, centred", () => {
+    expect(vistaCoperta(720, 1000)).toEqual({ scala: 2, ox: 0, oy: 0 });
+    expect(vistaCoperta(720, 1200)).toEqual({ scala: 2.4, ox: -72, oy: 0 });
+  });
+});
+
+describe("il campo a parole e la fine", () => {
+  it("tells the targets left to right and the arrows by place, on the bow or hit", () => {
+    const g = newGame(1, 100, casoConSeme(3));
+    serie(g, [40, 14, 100, 21], [21, 40, 14, 100]);
+    g.targets[1].state = "hit";
+    g.arrows[0].state = "used";
+    g.arrows[3].state = "loaded";
+    expect(specchio(g)).toEqual({
+      bersagli: ["twenty-one", "forty, centrato", "fourteen", "one hundred"],
+      frecce: ["Freccia 14", "Freccia 100", "Freccia 21 sull'arco"],
+    });
+  });
+
+  it("writes the end sentence with an en dash between the range's ends", () => {
+    const g = newGame(13, 30, casoConSeme(1));
+    g.pts = 1;
+    g.level = 2;
+    expect(testoRiassunto(g)).toBe("Hai fatto 1 centri e raggiunto il livello 2 (numeri 13–30).");
+  });
+});

@@ -40,17 +40,33 @@ export function rigaRipasso(doc: Document, r: Ripasso): HTMLLIElement {
   return li;
 }
 
-/** The field in words: the targets left to right, and the arrows in their places or on the bow. */
-export function specchio(g: Partita): { bersagli: string[]; frecce: string[] } {
-  const bersagli = [...g.targets]
-    .sort((a, b) => a.lane - b.lane)
-    .map((t) => `${t.word}${t.state === "up" ? "" : ", centrato"}`);
-  const frecce = [...g.arrows]
-    .sort((a, b) => a.slot - b.slot)
+/** One line of the field in words, and the lane or place it tells of (kept on the line as a
+ * data attribute, which screen readers leave out). */
+export interface Voce {
+  testo: string;
+  dove: number;
+}
+
+/** The field in words: the targets left to right, and the arrows in their places, on their way
+ * to the bow or on it. */
+export function specchio(g: Partita): { bersagli: Voce[]; frecce: Voce[] } {
+  const bersagli = g.targets
+    .map((t) => ({ testo: `${t.word}${t.state === "up" ? "" : ", centrato"}`, dove: t.lane }))
+    .sort((a, b) => a.dove - b.dove);
+  const frecce = g.arrows
     .filter((f) => f.state !== "used")
-    .map((f) => (f.state === "stand" ? `Freccia ${f.n}` : `Freccia ${f.n} sull'arco`));
+    .map((f) => ({ testo: `Freccia ${f.n}${DOVE_FRECCIA[f.state]}`, dove: f.slot }))
+    .sort((a, b) => a.dove - b.dove);
   return { bersagli, frecce };
 }
+
+const DOVE_FRECCIA = {
+  stand: "",
+  loading: " verso l'arco",
+  loaded: " sull'arco",
+  flying: " in volo",
+  used: "",
+} as const;
 
 const STATI_FRECCIA = ["stand", "loading", "loaded", "flying", "used"] as const;
 const STATI_BERSAGLIO = ["up", "hit", "gone"] as const;
@@ -94,11 +110,12 @@ export function creaSchermate(doc: Document, azioni: Azioni): Schermate {
   let voluto: HTMLElement = bottoneGioca;
   const visti = { livello: -1, centri: -1, vite: -1, hint: "", firma: -1 };
 
-  const voci = (ul: HTMLElement, testi: string[]) =>
+  const voci = (ul: HTMLElement, lista: Voce[]) =>
     ul.replaceChildren(
-      ...testi.map((t) => {
+      ...lista.map((v) => {
         const li = doc.createElement("li");
-        li.textContent = t;
+        li.textContent = v.testo;
+        li.dataset.dove = String(v.dove);
         return li;
       }),
     );

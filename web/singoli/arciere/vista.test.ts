@@ -40,10 +40,23 @@ describe("il campo a parole e la fine", () => {
     g.targets[1].state = "hit";
     g.arrows[0].state = "used";
     g.arrows[3].state = "loaded";
+    g.arrows[1] = { ...g.arrows[1], slot: 3 };
+    g.arrows[3] = { ...g.arrows[3], slot: 1 };
     expect(specchio(g)).toEqual({
-      bersagli: ["twenty-one", "forty, centrato", "fourteen", "one hundred"],
-      frecce: ["Freccia 14", "Freccia 100", "Freccia 21 sull'arco"],
+      bersagli: [
+        { testo: "twenty-one", dove: 0 },
+        { testo: "forty, centrato", dove: 1 },
+        { testo: "fourteen", dove: 2 },
+        { testo: "one hundred", dove: 3 },
+      ],
+      frecce: [
+        { testo: "Freccia 21 sull'arco", dove: 1 },
+        { testo: "Freccia 100", dove: 2 },
+        { testo: "Freccia 14", dove: 3 },
+      ],
     });
+    g.arrows[3].state = "loading";
+    expect(specchio(g).frecce[0].testo).toBe("Freccia 21 verso l'arco");
   });
 
   it("writes the end sentence with an en dash between the range's ends", () => {

@@ -1,15 +1,19 @@
 // Draws the field from the game's record: it reads the state and writes pixels, nothing else.
 // What stays put is painted once and laid down with one copy each frame: the scene in a layer
 // per size and style (`versione`), the targets with their signs and the arrows' tags in sprites
-// per set, the archer's body and head per size. A frame then paints only what moves, and makes
-// no garbage: no objects, arrays or texts are made while drawing.
-import { disegnaParticelle, disegnaScritte, type StileScritte } from "../../comune/effetti.ts";
-import { CHIARO, CONTORNO_SCRITTE, type Tavolozza } from "./colori.ts";
-import type { ColoreScritta, Freccia, Partita } from "./regole/partita.ts";
+// per set, the archer's body and head per size, each floating text when it appears
+// (`scritte.ts`). Sprites are copied pixel for pixel onto whole device pixels. A frame then
+// paints only what moves, and makes no garbage: no objects, arrays or texts are made while
+// drawing.
+import { disegnaParticelle } from "../../comune/effetti.ts";
+import { CHIARO, type Tavolozza } from "./colori.ts";
+import type { Freccia, Partita } from "./regole/partita.ts";
 import { COLPITO_S, easeOut, H, PIVOT, SLOT_Y, SLOTS, TIP_LEN, W } from "./regole/regole.ts";
 import {
   BERSAGLIO,
+  CARTELLO_2,
   disegnaBersaglio,
+  disegnaCartello,
   disegnaCorpo,
   disegnaFreccia,
   disegnaInfilzata,
@@ -20,6 +24,7 @@ import {
   SPALLE,
   TARGHETTA_R,
 } from "./scena.ts";
+import { creaScritte } from "./scritte.ts";
 
 /** Where the field falls on the canvas and how it looks. */
 export interface Vista {
@@ -61,8 +66,6 @@ interface Strato {
   h: number;
 }
 
-const FONTE_PICCOLA = '600 19px "Fredoka", system-ui, sans-serif';
-const FONTE_GRANDE = '600 21px "Fredoka", system-ui, sans-serif';
 const TRATTEGGIO = [6, 5];
 const PIENO: number[] = [];
 
@@ -76,8 +79,10 @@ export function creaPittore(
     return { tela, ctx: tela.getContext("2d")!, sx, sy, w, h };
   };
   const sfondo = strato(0, 0, W, H);
-  const bersagli = Array.from({ length: 4 }, () =>
-    strato(BERSAGLIO.sx, BERSAGLIO.sy, BERSAGLIO.w, BERSAGLIO.h),
+  const bersaglio = strato(BERSAGLIO.sx, BERSAGLIO.sy, BERSAGLIO.w, BERSAGLIO.h);
+  // as high as a sign of two lines, so that a new set never resizes them
+  const cartelli = Array.from({ length: 4 }, () =>
+    strato(CARTELLO_2.sx, CARTELLO_2.sy, CARTELLO_2.w, CARTELLO_2.h),
   );
   const r = TARGHETTA_R;
   const targhette = Array.from({ length: 4 }, () => strato(-r, -r, 2 * r, 2 * r));
@@ -89,13 +94,7 @@ export function creaPittore(
   let versione = -1;
   let serie = -1;
   let tavolozza: Tavolozza = CHIARO;
-  const scritte: StileScritte<ColoreScritta> = {
-    fonte: (grande) => (grande ? FONTE_GRANDE : FONTE_PICCOLA),
-    contorno: CONTORNO_SCRITTE,
-    spessore: 4,
-    larghezza: 340,
-    colore: (c) => tavolozza.scritte[c],
-  };
+  const scritte = creaScritte(nuovaTela);
 
   /** Sizes a sprite for `scala` device pixels per unit and readies it for drawing in units. */
   const prepara = (s: Strato, scala: number): CanvasRenderingContext2D => {
@@ -122,6 +121,7 @@ export function creaPittore(
     c.fillRect(0, 0, v.w, v.h);
     c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
     disegnaSfondo(c, v.tavolozza);
+    disegnaBersaglio(prepara(bersaglio, v.scala));
     disegnaFreccia(prepara(inPiedi, v.scala), F.lunghezza);
     disegnaCorpo(prepara(corpo, v.scala), v.tavolozza);
     disegnaTesta(prepara(testa, v.scala), v.tavolozza);
@@ -129,15 +129,30 @@ export function creaPittore(
 
   const dipingiSerie = (v: Vista, g: Partita): void => {
     for (let i = 0; i < g.targets.length && i < 4; i++) {
-      disegnaBersaglio(prepara(bersagli[i], v.scala), g.targets[i].righe);
+      disegnaCartello(prepara(cartelli[i], v.scala), g.targets[i].righe);
     }
     for (let i = 0; i < g.arrows.length && i < 4; i++) {
       disegnaTarghetta(prepara(targhette[i], v.scala), g.arrows[i].n);
     }
   };
 
-  /** Lays sprite `s` with its origin on (x, y) in units, under the view's transform. */
+  /** The view of the frame being drawn. */
+  let v: Vista;
+
+  /** Lays sprite `s` with its origin on (x, y) in units: pixel for pixel, on whole device
+   * pixels, which copies it without resampling; the view's transform is then set again. */
   const posa = (c: CanvasRenderingContext2D, s: Strato, x: number, y: number): void => {
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.drawImage(
+      s.tela,
+      Math.round(v.ox + (x + s.sx) * v.scala),
+      Math.round(v.oy + (y + s.sy) * v.scala),
+    );
+    c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
+  };
+
+  /** Lays sprite `s` with its origin on (x, y) under the transform now set (a turned one). */
+  const posaGirata = (c: CanvasRenderingContext2D, s: Strato, x: number, y: number): void => {
     c.drawImage(s.tela, x + s.sx, y + s.sy, s.w, s.h);
   };
 
@@ -145,10 +160,12 @@ export function creaPittore(
     invalida() {
       versione = -1;
     },
-    disegna(v, g) {
+    disegna(vista, g) {
+      v = vista;
       if (v.versione !== versione) {
         tavolozza = v.tavolozza;
         dipingiFissi(v);
+        scritte.invalida();
         serie = -1;
         versione = v.versione;
       }
@@ -173,7 +190,7 @@ export function creaPittore(
         ctx.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
       }
       if (!v.fermo) disegnaParticelle(ctx, g.parts, "disco");
-      disegnaScritte(ctx, g.floats, scritte);
+      scritte.disegna(ctx, v, g.floats, tavolozza);
     },
   };
 
@@ -187,7 +204,8 @@ export function creaPittore(
         c.globalAlpha = k <= 0.3 ? 1 : (1 - k) / 0.7;
         if (!fermo) dy = 2 * Math.sin(40 * b.t) * (1 - k);
       }
-      posa(c, bersagli[i], b.x, b.y + dy);
+      posa(c, bersaglio, b.x, b.y + dy);
+      posa(c, cartelli[i], b.x, b.y + dy);
       if (b.stuck) disegnaInfilzata(c, b.x, b.y + dy);
       c.globalAlpha = 1;
     }
@@ -279,7 +297,7 @@ export function creaPittore(
     if (carica && caricata >= 0) {
       c.translate(PIVOT.x, PIVOT.y);
       c.rotate(g.angle);
-      posa(c, targhette[caricata], 0, 34 - TIP_LEN);
+      posaGirata(c, targhette[caricata], 0, 34 - TIP_LEN);
       c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
     }
     const f = g.loaded;

@@ -64,16 +64,17 @@ export function disegnaSfondo(ctx: CanvasRenderingContext2D, t: Tavolozza): void
   }
 }
 
-/** What a target's sprite spans around its centre, in units. */
-export const BERSAGLIO = { sx: -46, sy: -30, w: 92, h: 116 } as const;
+/** What a target's sprite (legs and rings, the same for every target) and a sign's sprite span
+ * around the target's centre, in units. */
+export const BERSAGLIO = { sx: -30, sy: -30, w: 60, h: 78 } as const;
+export const CARTELLO_2 = { sx: -43, sy: 39, w: 86, h: 46 } as const;
 /** The type of the signs and of the tags. */
 export const FONTE_CARTELLO = '900 15px "Nunito", system-ui, sans-serif';
 export const FONTE_TARGHETTA = '900 18px "Nunito", system-ui, sans-serif';
 export const FONTE_TARGHETTA_3 = '900 15px "Nunito", system-ui, sans-serif';
 
-/** A target centred on (0, 0): its legs, its five rings, and its sign with the word on one
- * line or two. */
-export function disegnaBersaglio(ctx: CanvasRenderingContext2D, righe: readonly string[]): void {
+/** A target centred on (0, 0): its two wooden legs and its five rings. */
+export function disegnaBersaglio(ctx: CanvasRenderingContext2D): void {
   ctx.strokeStyle = GAMBE;
   ctx.lineWidth = 4;
   ctx.lineCap = "round";
@@ -94,6 +95,10 @@ export function disegnaBersaglio(ctx: CanvasRenderingContext2D, righe: readonly 
   ctx.beginPath();
   ctx.arc(0, 0, TR - 0.5, 0, Math.PI * 2);
   ctx.stroke();
+}
+
+/** A target's sign, under the target centred on (0, 0), with its word on one line or two. */
+export function disegnaCartello(ctx: CanvasRenderingContext2D, righe: readonly string[]): void {
   const alto = righe.length > 1 ? 40 : 26;
   ctx.fillStyle = CARTELLO.bordo;
   ctx.beginPath();

@@ -6,9 +6,8 @@
 // with `npx tsx bench/arciere.ts`.
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { build } from "vite";
 import { apriBrowser, avviaSito } from "../e2e/aiuto.ts";
-import { SENZA_DATABASE } from "./tabelline.ts";
+import { paginaBanco, percentile, SENZA_DATABASE } from "./tabelline.ts";
 
 const CARTELLA = resolve(import.meta.dirname, "..", "web", "singoli", "arciere");
 
@@ -90,40 +89,6 @@ globalThis.pimboliBanco = async (quanti) => {
 };
 `;
 
-/** The measuring page: BANCO bundled with the game's modules into one inline script. */
-async function paginaBanco(): Promise<string> {
-  const id = "\0banco-arciere";
-  const r = await build({
-    root: CARTELLA,
-    configFile: false,
-    logLevel: "warn",
-    publicDir: false,
-    plugins: [
-      {
-        name: "banco-arciere",
-        resolveId: (s) => (s === "banco-arciere" ? id : undefined),
-        load: (s) => (s === id ? BANCO : undefined),
-      },
-    ],
-    build: {
-      write: false,
-      minify: true,
-      rollupOptions: { input: "banco-arciere", output: { format: "iife" } },
-    },
-  });
-  for (const u of Array.isArray(r) ? r : [r]) {
-    if (!("output" in u)) continue;
-    const js = u.output.find((o) => o.type === "chunk");
-    if (js && js.type === "chunk") {
-      return (
-        "<!doctype html><html lang=it><head><meta charset=utf-8><title>Banco</title></head>" +
-        `<body style="margin:0"><script>${js.code}</script></body></html>`
-      );
-    }
-  }
-  throw new Error("Il banco di prova non ha prodotto codice");
-}
-
 interface Tempi {
   tempi: number[];
   conFine: number[];
@@ -143,8 +108,7 @@ interface EsitoBanco {
 /** Median and p99 in ms, leaving out the first frames that warm the code up. */
 function cifre(tempi: number[]): { mediana: number; p99: number } {
   const o = tempi.slice(60).sort((a, b) => a - b);
-  const al = (p: number) => o[Math.max(0, Math.min(o.length - 1, Math.ceil(p * o.length) - 1))];
-  return { mediana: al(0.5), p99: al(0.99) };
+  return { mediana: percentile(o, 50), p99: percentile(o, 99) };
 }
 
 export interface MisuraArciere {
@@ -156,7 +120,7 @@ export interface MisuraArciere {
 
 /** Runs the benchmark and prints its figures; returns them too. */
 export async function benchArciere(fotogrammi = 1800): Promise<MisuraArciere> {
-  const pagina = await paginaBanco();
+  const pagina = await paginaBanco(CARTELLA, "banco-arciere", BANCO);
   const sito = await avviaSito(SENZA_DATABASE);
   const browser = await apriBrowser();
   try {

@@ -5,12 +5,19 @@ import { cpSync, existsSync, mkdirSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build, defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
+import { copieCompresse } from "./tools/copie-compresse.ts";
 import { FONTI, fileFont } from "./web/fonti/regole/elenco.ts";
 
 const WEB = resolve(import.meta.dirname, "web");
 const SINGOLI = join(WEB, "singoli");
 const GIOCHI = join(WEB, "giochi");
 const MODULO_GIOCHI = "virtual:pimboli-giochi";
+
+/**
+ * The bundler's notice that plugins took long: on a busy or slow computer it prints a table of
+ * timings after a build, which reads like an error and asks nothing of the user.
+ */
+const SENZA_TEMPI = { bundlerTimings: false };
 
 /** Where the build writes the site; PIMBOLI_DIST lets parallel work trees build apart. */
 const DIST = resolve(process.env.PIMBOLI_DIST ?? join(import.meta.dirname, "dist"));
@@ -45,7 +52,13 @@ async function testoPagina(id: string): Promise<string> {
     logLevel: "warn",
     publicDir: false,
     plugins: [viteSingleFile({ removeViteModuleLoader: true })],
-    build: { write: false, outDir: "dist", emptyOutDir: false, assetsInlineLimit: 100_000_000 },
+    build: {
+      write: false,
+      outDir: "dist",
+      emptyOutDir: false,
+      assetsInlineLimit: 100_000_000,
+      rollupOptions: { checks: SENZA_TEMPI },
+    },
   });
   const uscite = Array.isArray(risultato) ? risultato : [risultato];
   for (const u of uscite) {
@@ -104,12 +117,13 @@ export default defineConfig({
   root: WEB,
   base: "./",
   publicDir: join(WEB, "public"),
-  plugins: [fontiCopiate(), giochiSingoli()],
+  plugins: [fontiCopiate(), giochiSingoli(), copieCompresse()],
   build: {
     outDir: DIST,
     emptyOutDir: true,
     target: "es2020",
     rollupOptions: {
+      checks: SENZA_TEMPI,
       input: {
         index: join(WEB, "index.html"),
         ...Object.fromEntries(

@@ -108,18 +108,35 @@ export async function apriLanciatore(
 
 /** The frame of the page now in the game frame, once its test page has run. */
 export async function paginaInCornice(p: Page): Promise<Frame> {
-  const el = await p.waitForSelector("iframe#cornice");
-  let f = await el.contentFrame();
-  for (
-    let k = 0;
-    k < 100 && !(f && (await f.evaluate(() => "manda" in window).catch(() => false)));
-    k++
-  ) {
-    await p.waitForTimeout(20);
-    f = await (await p.waitForSelector("iframe#cornice")).contentFrame();
-  }
+  await p.waitForFunction(() => {
+    const w = document.querySelector<HTMLIFrameElement>("iframe#cornice")?.contentWindow;
+    return !!w && "manda" in w;
+  });
+  const f = await (await p.waitForSelector("iframe#cornice")).contentFrame();
   if (!f) throw new Error("nessuna pagina nella cornice");
   return f;
+}
+
+let segni = 0;
+
+/**
+ * Waits until the launcher has handled every message sent to it so far: a message the page posts
+ * to itself is delivered after those that the framed page posted before it.
+ */
+export async function messaggiSmaltiti(p: Page): Promise<void> {
+  await p.evaluate(
+    (segno) =>
+      new Promise<void>((fatto) => {
+        const h = (e: MessageEvent) => {
+          if (e.data !== segno) return;
+          removeEventListener("message", h);
+          fatto();
+        };
+        addEventListener("message", h);
+        postMessage(segno, "*");
+      }),
+    `smaltiti-${++segni}`,
+  );
 }
 
 /** Sends a launcher message from the page now in the frame. */

@@ -10,6 +10,7 @@ import {
   type Banco,
   indietro,
   manda,
+  messaggiSmaltiti,
 } from "./banco-lanciatore.ts";
 
 let banco: Banco;
@@ -123,7 +124,7 @@ describe("new-record dialog", () => {
     expect(await p.locator(".record-punti").textContent()).toBe("20 punti · 1° posto");
     await p.keyboard.type("m");
     await manda(p, punteggio("caramelle", 0));
-    await p.waitForTimeout(80);
+    await messaggiSmaltiti(p);
     expect(await lettere(p)).toEqual(["M", "H", "I"]);
     expect(await p.locator(".record-punti").textContent()).toBe("20 punti · 1° posto");
     await p.keyboard.press("Enter");
@@ -156,7 +157,7 @@ describe("new-record dialog", () => {
     await p.context().close();
   });
 
-  // "late": the font files take 1.5 s, so the arcade face arrives after the list is shown
+  // "late": the font files are held back until the list shows, so the arcade face arrives after it
   it.each([
     ["", false],
     [", with the arcade face arriving late", true],
@@ -164,9 +165,13 @@ describe("new-record dialog", () => {
     "on a low sideways screen keeps the new tenth row and Continua in view%s",
     async (_, tardi) => {
       const p = await apriLanciatore(browser, banco, { viewport: { width: 740, height: 360 } });
+      let lasciaFonti = () => {};
+      const fontiLasciate = new Promise<void>((ok) => {
+        lasciaFonti = ok;
+      });
       if (tardi) {
         await p.context().route("**/fonts/**", async (r) => {
-          await new Promise((ok) => setTimeout(ok, 1500));
+          await fontiLasciate;
           await r.continue();
         });
       }
@@ -182,6 +187,8 @@ describe("new-record dialog", () => {
       });
       await record(p, "arciere", 2);
       await p.keyboard.press("Enter");
+      await p.locator(".record-lista .arcade-nuova").waitFor();
+      lasciaFonti();
       const dentro = (sel: string) =>
         p.locator(sel).evaluate((e) => {
           const r = e.getBoundingClientRect();
@@ -230,7 +237,7 @@ describe("new-record dialog", () => {
     const p = await apriLanciatore(browser, banco);
     await apriGioco(p, "tabelline");
     await manda(p, messaggio);
-    await p.waitForTimeout(80);
+    await messaggiSmaltiti(p);
     expect(await dialogo(p).isVisible()).toBe(false);
     expect(await tabelle(p)).toBeNull();
     await p.context().close();
@@ -250,7 +257,7 @@ describe("new-record dialog", () => {
     });
     await apriGioco(p, "scassinatore");
     await manda(p, punteggio("scassinatore", 50));
-    await p.waitForTimeout(80);
+    await messaggiSmaltiti(p);
     expect(await dialogo(p).isVisible()).toBe(false);
     await manda(p, punteggio("scassinatore", 51));
     await dialogo(p).waitFor();

@@ -10,6 +10,7 @@ import {
   type Banco,
   indietro,
   manda,
+  messaggiSmaltiti,
   paginaInCornice,
 } from "./banco-lanciatore.ts";
 
@@ -174,7 +175,8 @@ describe("game frame", () => {
     await apriGioco(p, "tris");
     const primo = (await cornice(p)).src;
     await p.click("#torna-menu");
-    await p.waitForTimeout(5);
+    // the next opening comes at a later millisecond than the first
+    await p.waitForFunction((t) => Date.now() > t, Number(primo.split("t=")[1]));
     await apriGioco(p, "tris");
     const secondo = (await cornice(p)).src;
     expect(primo).toMatch(/^giochi\/tris\?t=\d+$/);
@@ -300,7 +302,6 @@ describe("history", () => {
       await p.click("#apri-classifiche");
       await p.click("#schermata-classifiche .barra-indietro");
       await p.waitForFunction(() => history.state === null);
-      await p.waitForTimeout(100);
       expect(await visibile(p, "#menu")).toBe(true);
       expect(await visibile(p, "#schermata-gioco")).toBe(false);
       await p.context().close();
@@ -338,7 +339,7 @@ describe("launcher messages", () => {
     ]) {
       await manda(p, m);
     }
-    await p.waitForTimeout(100);
+    await messaggiSmaltiti(p);
     expect((await cornice(p)).srcdoc).toContain("caramelle");
     expect(await p.locator("#titolo-gioco").textContent()).toBe("Zezizorid Uvoriz");
     await manda(p, { pimboli: "apri", g: "caramelleSfida" });
@@ -372,7 +373,6 @@ describe("launcher messages", () => {
     await dalVecchio();
     await p.click("#torna-menu");
     await dalVecchio();
-    await p.waitForTimeout(100);
     expect(await visibile(p, "#dialogo-record")).toBe(false);
     expect(await p.evaluate(() => localStorage.getItem("pimboliClassifiche"))).toBeNull();
     // the same score from the page now in the frame is taken

@@ -1,8 +1,8 @@
 // Command line entry of the local server:
 // `tsx server/main.ts [--port N] [--data DIR] [--site DIR] [--rules FILE] [--processi N]`.
-import { networkInterfaces } from "node:os";
 import { parseArgs } from "node:util";
 import { avviaServer, type ServerAvviato } from "./index.ts";
+import { stampaIndirizzi } from "./indirizzi.ts";
 
 const { values } = parseArgs({
   options: {
@@ -42,14 +42,7 @@ try {
   process.exit(1);
 }
 
-console.log(`Pimboli è pronto su questo computer: http://localhost:${server.porta}`);
-for (const schede of Object.values(networkInterfaces())) {
-  for (const s of schede ?? []) {
-    if (s.family === "IPv4" && !s.internal) {
-      console.log(`Dai telefoni sulla stessa rete: http://${s.address}:${server.porta}`);
-    }
-  }
-}
+stampaIndirizzi(server.porta);
 
 for (const segnale of ["SIGINT", "SIGTERM"] as const) {
   process.on(segnale, () => {

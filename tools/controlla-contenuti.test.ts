@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { controllaFile } from "./controlla-contenuti.ts";
 
 const RADICE = resolve(import.meta.dirname, "..");
 const cartella = mkdtempSync(join(tmpdir(), "pimboli-controllo-"));
@@ -59,7 +60,7 @@ describe("npm run check-content", () => {
     );
     expect(uscita).toContain(": servono almeno 9 parole (ce ne sono 1)\n");
     expect(uscita).toContain(
-      "altro.txt: non so che file è; il nome deve finire con uno di questi:",
+      `altro.txt: non so che file è. Il nome deve finire con quello di uno dei file dei giochi: caramelle-doppie.txt (parole con le doppie), esploratore-oggetti.txt (oggetti dell'esploratore), esploratore-domande.txt (domande dell'esploratore), tris-parole.txt (parole inglesi del tris); per esempio "classe-3A-tris-parole.txt".\n`,
     );
     expect(uscita.trim().split("\n").at(-1)).toBe("Da correggere: 4 problemi.");
   });
@@ -68,5 +69,29 @@ describe("npm run check-content", () => {
     const { uscita, codice } = esegui(join(cartella, "manca", "tris-parole.txt"));
     expect(codice).toBe(1);
     expect(uscita).toContain("tris-parole.txt: file non trovato o illeggibile\n");
+  });
+});
+
+describe("a file whose name the checker does not know", () => {
+  it.each([
+    ["caramelle-doppie copia.txt", "caramelle-doppie.txt"],
+    ["Caramelle Doppie (1).txt", "caramelle-doppie.txt"],
+    ["esploratore-domande.txt.bak", "esploratore-domande.txt"],
+    ["ESPLORATORE_OGGETTI - Copia.txt", "esploratore-oggetti.txt"],
+    ["tris parole 3B.txt", "tris-parole.txt"],
+  ])("%s: tells the name to give the copy of %s", (nome, tipo) => {
+    const { righe, problemi } = controllaFile(join(cartella, nome), nome);
+    expect(problemi).toBe(1);
+    expect(righe).toEqual([
+      `${nome}: non so che file è. Se è una copia di ${tipo}, rinominala in modo che il nome finisca con "${tipo}", per esempio "copia-${tipo}".`,
+    ]);
+  });
+
+  it("checks a copy renamed as told like the file it copies", () => {
+    const copia = join(cartella, "copia-tris-parole.txt");
+    writeFileSync(copia, "dog = 🐶\n");
+    expect(controllaFile(copia, "copia-tris-parole.txt").righe.at(-1)).toBe(
+      "copia-tris-parole.txt: 1 parola, 1 problema (le righe con un problema non entrano nel gioco)",
+    );
   });
 });

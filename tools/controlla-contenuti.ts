@@ -13,25 +13,29 @@ import { paroleTris } from "../web/dati/regole/tris.ts";
 /** The shipped content folder, checked when no file is named. */
 export const CARTELLA_DATI = resolve(import.meta.dirname, "..", "web", "public", "dati");
 
-/** For each content file: its parser, and the word for its entries (one, many). */
+/** For each content file: what it holds, its parser, and the word for its entries (one, many). */
 const FORMATI = [
   {
     nome: FILE_DATI.paroleDoppie,
+    cosa: "parole con le doppie",
     leggi: (t: string) => analizza(paroleDoppie(t), "parole"),
     voci: ["parola", "parole"],
   },
   {
     nome: FILE_DATI.oggettiEsploratore,
+    cosa: "oggetti dell'esploratore",
     leggi: (t: string) => analizza(oggettiEsploratore(t), "oggetti"),
     voci: ["oggetto", "oggetti"],
   },
   {
     nome: FILE_DATI.domandeEsploratore,
+    cosa: "domande dell'esploratore",
     leggi: (t: string) => analizza(domandeEsploratore(t), "domande"),
     voci: ["domanda", "domande"],
   },
   {
     nome: FILE_DATI.paroleTris,
+    cosa: "parole inglesi del tris",
     leggi: (t: string) => analizza(paroleTris(t), "parole"),
     voci: ["parola", "parole"],
   },
@@ -53,16 +57,29 @@ export interface Controllo {
 
 const plurale = (n: number, uno: string, tanti: string): string => `${n} ${n === 1 ? uno : tanti}`;
 
+/** Letters and digits only, in lower case: "Caramelle doppie" and "caramelle-doppie" match. */
+const semplice = (t: string): string => t.toLowerCase().replace(/[^a-z0-9]/g, "");
+
+/**
+ * What to tell a teacher whose file name ends with none of the four names: for a renamed copy of
+ * one of them, the name to give it; otherwise the names it may end with and what each holds.
+ */
+export function nomeSconosciuto(nomeFile: string): string {
+  const copiaDi = FORMATI.find((f) =>
+    semplice(nomeFile).includes(semplice(f.nome.replace(/\.txt$/, ""))),
+  );
+  if (copiaDi) {
+    return `non so che file è. Se è una copia di ${copiaDi.nome}, rinominala in modo che il nome finisca con "${copiaDi.nome}", per esempio "copia-${copiaDi.nome}".`;
+  }
+  const nomi = FORMATI.map((f) => `${f.nome} (${f.cosa})`).join(", ");
+  return `non so che file è. Il nome deve finire con quello di uno dei file dei giochi: ${nomi}; per esempio "classe-3A-${FILE_DATI.paroleTris}".`;
+}
+
 /** Checks one file; the format is told by its name, which ends with one of the four names. */
 export function controllaFile(percorso: string, mostra = percorso): Controllo {
   const formato = FORMATI.find((f) => basename(percorso).endsWith(f.nome));
-  if (!formato) {
-    const nomi = FORMATI.map((f) => f.nome).join(", ");
-    return {
-      righe: [`${mostra}: non so che file è; il nome deve finire con uno di questi: ${nomi}`],
-      problemi: 1,
-    };
-  }
+  if (!formato)
+    return { righe: [`${mostra}: ${nomeSconosciuto(basename(percorso))}`], problemi: 1 };
   let testo: string;
   try {
     testo = readFileSync(percorso, "utf8");

@@ -1,6 +1,8 @@
 // The realtime database: the tree in memory, the requests of the SDK's protocol (listen, get,
 // put, merge, transactions by hash, sign-in on the connection) judged by the access rules, and
 // the fan-out of every change to the listens it touches. Replies leave only once durable.
+import { Freno } from "../freno/freno.ts";
+import { FRENI } from "../freno/impostazioni.ts";
 import type { Archivio } from "./archivio.ts";
 import { Ascolti, type Ascolto } from "./ascolti.ts";
 import { Cambi } from "./cambi.ts";
@@ -34,6 +36,7 @@ export class Database {
   radice: Valore;
   readonly ascolti = new Ascolti<Cliente>();
   private readonly cambi = new Cambi();
+  private readonly freno = new Freno(FRENI);
 
   constructor(
     private readonly archivio: Archivio,
@@ -254,8 +257,15 @@ export class Database {
         relativi.push(parti);
       }
     }
+    const uid = c.auth?.uid ?? null;
+    const attesa = this.freno.attesa(uid, scritture, this.radice, now);
+    if (attesa > 0) {
+      this.rispondi(c, r, "too_many_attempts", `Riprova tra ${Math.ceil(attesa / 1000)} s`);
+      return;
+    }
     const dopo = vistaDopo(this.radice, scritture);
     if (!this.regole.puoScrivere(scritture, this.radice, dopo, c.auth, now)) {
+      this.freno.rifiutata(uid, scritture, this.radice, now);
       this.rispondi(c, r, "permission_denied", "Permission denied");
       return;
     }

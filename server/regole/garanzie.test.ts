@@ -238,11 +238,19 @@ describe("the nine guarantees, as phones meet them", () => {
     const prova = (f: (g: { version?: number } | null) => unknown) =>
       runTransaction(partita, f, { applyLocally: false });
     expect((await prova((g) => ({ ...vuota, ...g, version: 1 }))).committed).toBe(true);
+    const conto = (g: { version?: number } | null) => ({
+      ...vuota,
+      ...g,
+      phase: "countdown",
+      endsAt: Date.now() + 3000,
+      version: (g?.version ?? 0) + 1,
+    });
+    expect((await prova(conto)).committed).toBe(true);
     await expect(prova(candito("pala", 1))).rejects.toThrow(/permission/i);
     await expect(prova(candito("palla", 0))).rejects.toThrow(/permission/i);
     expect((await prova(candito("pala", 0))).committed).toBe(true);
     expect((await prova(candito("palla", 1))).committed).toBe(true);
-    expect((await get(partita)).val()).toMatchObject({ parola: "palla", answer: 1, version: 3 });
+    expect((await get(partita)).val()).toMatchObject({ parola: "palla", answer: 1, version: 4 });
     await expect(prova(candito("palla", 1))).resolves.toMatchObject({ committed: true });
   });
 

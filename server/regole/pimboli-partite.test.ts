@@ -1,6 +1,10 @@
 // The Pimboli rules file through the evaluator, games: the Sfida and candy-duel game records,
 // Tris pairing, moves and rematches, on hand-made trees.
+import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { paroleDoppie } from "../../web/dati/regole/doppie.ts";
+import { compilaRegole, puoScrivere } from "./index.ts";
+import { PAROLA } from "./pimboli-partite.ts";
 import {
   type Albero,
   type Banco,
@@ -34,6 +38,8 @@ describe("game records", () => {
 
   it("takes each advance one version up, and nothing else", () => {
     expect(db.imposta("A", "sale/sfida/R1/game", partitaSfida())).toBe(true);
+    const conto = partitaSfida({ phase: "countdown", endsAt: T0 + 3000, version: 2 });
+    expect(db.imposta("A", "sale/sfida/R1/game", conto)).toBe(true);
     const domanda = partitaSfida({
       phase: "question",
       endsAt: T0 + 15000,
@@ -41,7 +47,7 @@ describe("game records", () => {
       a: 3,
       b: 7,
       answer: 21,
-      version: 2,
+      version: 3,
     });
     expect(db.imposta("B", "sale/sfida/R1/game", domanda)).toBe(true);
     expect(db.imposta("B", "sale/sfida/R1/game", { ...domanda, winner: "B" })).toBe(false);
@@ -49,8 +55,9 @@ describe("game records", () => {
       db.imposta("B", "sale/sfida/R1/game", {
         ...domanda,
         phase: "reveal",
+        endsAt: T0 + 3000,
         winner: "B",
-        version: 3,
+        version: 4,
       }),
     ).toBe(true);
     expect(db.imposta("B", "sale/sfida/R1/game", null)).toBe(false);
@@ -161,5 +168,33 @@ describe("Tris pairing and matches", () => {
     expect(
       db.imposta("B", "sale/tris/R2/players/B", giocatore("Fata Gelato", "", { match: "" })),
     ).toBe(true);
+  });
+});
+
+describe("candy words", () => {
+  it("takes every spelling of the shipped word file, and no bad word or long text", () => {
+    const soloParola = compilaRegole({
+      rules: { sale: { $gioco: { p: { ".write": true, ".validate": PAROLA } } } },
+    });
+    const accetta = (p: unknown) =>
+      puoScrivere(
+        soloParola,
+        [{ percorso: ["sale", "caramelle", "p"], valore: p }],
+        {},
+        {
+          sale: { caramelle: { p } },
+        },
+        { uid: "u" },
+        0,
+      );
+    const testo = readFileSync(
+      new URL("../../web/public/dati/caramelle-doppie.txt", import.meta.url),
+      "utf8",
+    );
+    const parole = paroleDoppie(testo).parole.flatMap((p) => [p.giusta, ...p.sbagliate]);
+    expect(parole.length).toBeGreaterThan(50);
+    expect(parole.filter((p) => !accetta(p))).toEqual([]);
+    for (const p of ["stronzo", "a".repeat(25), "Palla", "pa lla", 3])
+      expect([p, accetta(p)]).toEqual([p, false]);
   });
 });

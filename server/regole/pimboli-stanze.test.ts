@@ -230,18 +230,7 @@ describe("entering and player records", () => {
     expect(db.aggiorna("B", "sale/sfida/R1/players/B", { lastSeen: TS })).toBe(true);
     expect(db.aggiorna("B", "sale/sfida/R1/players/B", { name: "Fata Gelato 2" })).toBe(true);
     expect(db.aggiorna("B", "sale/sfida/R1/players/B", { answeredSeq: 1, answer: 42 })).toBe(true);
-    expect(db.aggiorna("B", "sale/sfida/R1/players/B", { round: 1, score: 1, scoredSeq: 1 })).toBe(
-      true,
-    );
     expect(db.aggiorna("B", "stanze/sfida/R1", { giocatori: 2, lastSeen: TS })).toBe(true);
-    expect(
-      db.aggiorna("A", "sale/caramelle/R3/players/A", {
-        round: 1,
-        score: 0,
-        errors: 1,
-        scoredSeq: 1,
-      }),
-    ).toBe(true);
     expect(db.valore("stanze/sfida/R1/lastSeen")).toBe(db.ora);
   });
 

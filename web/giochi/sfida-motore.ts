@@ -1,6 +1,7 @@
 // Zidar Urevozava rules as pure functions of the room's game record, its player records and a
 // server time: the phase machine, who advances it, the answer check, the claim and the point.
 import { type Caso, intero, scegli } from "../comune/regole/caso.ts";
+import { piuPunti } from "./sfida/motore/campione.ts";
 import {
   type Attivo,
   attivi,
@@ -34,6 +35,7 @@ export {
   leggiPartita,
   OPZIONI,
   partitaVuota,
+  piuPunti,
   pulisciTabelline,
   punti,
   tabellineInUso,
@@ -43,16 +45,7 @@ export type Risposta = "correct" | "wrong" | "ignored";
 
 /** Default champion: the most points, at least winScore; a tie stays with the earlier arrival. */
 function campioneBase(elenco: Attivo[], game: Partita, opzioni: OpzioniSfida): string {
-  let migliore: Attivo | undefined;
-  let massimo = 0;
-  for (const p of elenco) {
-    const n = punti(p, game);
-    if (n >= opzioni.winScore && (!migliore || n > massimo)) {
-      migliore = p;
-      massimo = n;
-    }
-  }
-  return migliore ? migliore.name : "";
+  return piuPunti(elenco, game, opzioni.winScore)?.name ?? "";
 }
 
 /** A new question: the hook's fields, or a pair drawn from the tables that differs from the last. */

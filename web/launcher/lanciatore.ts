@@ -1,18 +1,25 @@
-// The launcher's navigation: opening and closing games in the frame, the Back key chain
-// (`pimboliIndietro`), the history entries and steps, and the launcher messages of the framed page.
+// The launcher's navigation on the page: it keeps the state of `regole/navigazione.ts`, turns
+// taps, the Back key, history steps and launcher messages into its events, and performs the
+// effects it returns (screens, the game frame, the dialog, the focus, the history).
 import { indirizzoFresco } from "../comune/fresco.ts";
 import { refit } from "./adatta.ts";
-import type { Classifica } from "./classifica/classifica.ts";
+import type { Archivio } from "./classifica/archivio.ts";
+import { creaClassifica } from "./classifica/classifica.ts";
 import { creaCornice } from "./cornice.ts";
-import { altraPagina, type Carta, type Presenti, TITLES } from "./giochi.ts";
-import { leggiMessaggio } from "./messaggi.ts";
-
-/** The about screen's operations, as its module offers them. */
-export interface Info {
-  openAbout(): void;
-  closeAbout(): void;
-  aboutVisibile(): boolean;
-}
+import { creaCronologia } from "./cronologia.ts";
+import { creaInfo } from "./info/info.ts";
+import { type Catalogo, TITLES } from "./regole/giochi.ts";
+import { leggiMessaggio } from "./regole/messaggi.ts";
+import {
+  avvia,
+  type Effetto,
+  type Esito,
+  type Evento,
+  passa,
+  type Schermata,
+  statoIniziale,
+} from "./regole/navigazione.ts";
+import type { OpStoria } from "./regole/storia.ts";
 
 declare global {
   interface Window {
@@ -20,186 +27,151 @@ declare global {
   }
 }
 
-const FUOCO_MS = 50;
-
-/**
- * Adds the history entry `stato` for a screen that opens, unless the current entry already has
- * the key `salvo` (the screen was reached by a step onto its own entry).
- */
-export function aggiungiVoce(stato: Record<string, unknown>, salvo?: string): void {
-  try {
-    const attuale = history.state as Record<string, unknown> | null;
-    if (salvo !== undefined && attuale?.[salvo]) return;
-    history.pushState(stato, "");
-  } catch {
-    // no history entry: the screen changes all the same
-  }
+export interface Lanciatore {
+  /** Performs one navigation event; for the Back key, whether the launcher handled it. */
+  manda(e: Evento): boolean | undefined;
+  /** The Back-key entry that the native shell calls. */
+  pimboliIndietro(): boolean;
+  /** Binds the game bar, the menu's trophy and info buttons, history steps and `pimboliIndietro`. */
+  installa(): void;
+  /** Starts listening for launcher messages from the page in the frame. */
+  ascolta(): void;
 }
 
-/**
- * After a game is closed by its bar or the Back key, the current history entry no longer names
- * it, so a later step back onto this entry (the scores or about screen's own "← Giochi") lands on
- * the menu instead of opening the game again.
- */
-function lasciaVoceGioco(): void {
+/** The framed page's own back handler: true when it stepped back by itself; a failure is false. */
+function chiediPagina(w: Window | null): boolean {
   try {
-    const stato = history.state as { g?: unknown } | null;
-    if (stato && typeof stato === "object" && "g" in stato) history.replaceState(null, "");
+    const indietro = (w as (Window & { pimboliIndietro?: unknown }) | null)?.pimboliIndietro;
+    return typeof indietro === "function" && indietro.call(w) === true;
   } catch {
-    // the entry stays as it was: the screen has changed all the same
-  }
-}
-
-export function indietroStoria(): void {
-  try {
-    history.back();
-  } catch {
-    // as above
-  }
-}
-
-export function creaLanciatore(doc: Document, presenti: Presenti, carte: () => readonly Carta[]) {
-  const menu = doc.getElementById("menu") as HTMLElement;
-  const gioco = doc.getElementById("schermata-gioco") as HTMLElement;
-  const titolo = doc.getElementById("titolo-gioco") as HTMLElement;
-  const cornice = creaCornice(doc);
-  let classifica: Classifica | undefined;
-  let info: Info | undefined;
-
-  /** Shows the menu in place of every other screen; a game still in the frame is unloaded. */
-  const mostraMenu = () => {
-    classifica?.chiudiDialogo();
-    cornice.svuota();
-    gioco.hidden = true;
-    menu.hidden = false;
-    refit(doc);
-  };
-
-  /**
-   * Hides the menu and the game screen (a game in the frame stays loaded); the new-record dialog
-   * lies over the game screen, so it goes with it and a score it offered is not stored.
-   */
-  const nascondiSchermate = () => {
-    classifica?.chiudiDialogo();
-    menu.hidden = true;
-    gioco.hidden = true;
-  };
-
-  const open = (g: string, url?: string) => {
-    if (url) cornice.carica({ url: indirizzoFresco(url, Date.now()) });
-    else if (Object.hasOwn(presenti.games, g)) cornice.carica({ testo: presenti.games[g] });
-    else return;
-    titolo.textContent = TITLES[g] ?? g;
-    menu.hidden = true;
-    gioco.hidden = false;
-    aggiungiVoce({ g });
-    setTimeout(() => {
-      if (!gioco.hidden) cornice.fuoco();
-    }, FUOCO_MS);
-  };
-
-  /** Hides the dialog, unloads the frame, hides the game screen and shows the menu. */
-  const close = mostraMenu;
-
-  /** Opens `g` as its card would: the card's page path, else the page without a card, else held. */
-  const apriComeCarta = (g: string) => {
-    const carta = carte().find((c) => c.id === g);
-    if (carta) return open(g, carta.pagina);
-    const percorso = altraPagina(g, presenti);
-    if (percorso) return open(g, percorso);
-    if (Object.hasOwn(presenti.games, g)) return open(g);
-    close();
-  };
-
-  const pimboliIndietro = (): boolean => {
-    if (classifica?.dialogoVisibile()) {
-      classifica.chiudiDialogo();
-      cornice.fuoco();
-      return true;
-    }
-    if (!gioco.hidden) {
-      let gestito = false;
-      try {
-        const w = cornice.finestra() as (Window & { pimboliIndietro?: unknown }) | null;
-        const indietro = w?.pimboliIndietro;
-        if (typeof indietro === "function") gestito = indietro.call(w) === true;
-      } catch {
-        gestito = false;
-      }
-      if (gestito) return true;
-      close();
-      lasciaVoceGioco();
-      refit(doc);
-      return true;
-    }
-    if (info?.aboutVisibile()) {
-      info.closeAbout();
-      return true;
-    }
-    if (classifica?.visibile()) {
-      classifica.chiudi();
-      return true;
-    }
     return false;
+  }
+}
+
+export interface Dipendenze {
+  catalogo: Catalogo;
+  /** The held page texts of the single-player games. */
+  games: Readonly<Record<string, string>>;
+  archivio: Archivio;
+}
+
+/**
+ * Builds the launcher's screens on the page of `win`: the game screen and its frame, the about
+ * screen, the scores screen and the new-record dialog, all shown and hidden by the navigation.
+ */
+export function creaLanciatore(win: Window, { catalogo, games, archivio }: Dipendenze): Lanciatore {
+  const doc = win.document;
+  const cronologia = creaCronologia(win);
+  let stato = statoIniziale(cronologia.letta());
+  const $ = (id: string) => doc.getElementById(id) as HTMLElement;
+  const menu = $("menu");
+  const schermataGioco = $("schermata-gioco");
+  const titolo = $("titolo-gioco");
+  const cornice = creaCornice(doc);
+  const info = creaInfo($("schermata-info"), { indietro: () => manda({ tipo: "giochi" }) });
+  const classifica = creaClassifica($("schermata-classifiche"), $("dialogo-record"), {
+    archivio,
+    azioni: {
+      indietro: () => manda({ tipo: "giochi" }),
+      continua: () => manda({ tipo: "continua" }),
+    },
+  });
+
+  /** Shows screen `s` and hides the others; the menu refits its titles whenever it shows. */
+  const mostra = (s: Schermata) => {
+    menu.hidden = s !== "menu";
+    schermataGioco.hidden = s !== "gioco";
+    if (s === "classifiche") classifica.apri();
+    else if (classifica.visibile()) classifica.chiudi();
+    if (s === "info") {
+      if (!info.visibile()) info.openAbout();
+    } else if (info.visibile()) info.closeAbout();
+    if (s === "menu") refit(doc);
   };
 
-  const passoStoria = (stato: unknown) => {
-    const s = (typeof stato === "object" && stato !== null ? stato : {}) as Record<string, unknown>;
-    if (s.about) {
-      info?.openAbout();
-      return;
+  const esegui = (e: Exclude<Effetto, OpStoria>): boolean | undefined => {
+    switch (e.tipo) {
+      case "mostra":
+        return void mostra(e.schermata);
+      case "carica":
+        cornice.carica(
+          e.url ? { url: indirizzoFresco(e.url, Date.now()) } : { testo: games[e.g] ?? "" },
+        );
+        titolo.textContent = TITLES[e.g] ?? e.g;
+        return;
+      case "svuota":
+        return void cornice.svuota();
+      case "chiudiDialogo":
+        return void classifica.chiudiDialogo();
+      case "fuoco":
+        if (e.dopoMs === 0) cornice.fuoco();
+        else {
+          win.setTimeout(() => {
+            if (stato.schermata === "gioco") cornice.fuoco();
+          }, e.dopoMs);
+        }
+        return;
+      case "chiediPagina":
+        return manda({ tipo: "rispostaPagina", gestito: chiediPagina(cornice.finestra()) });
     }
-    if (info?.aboutVisibile()) info.closeAbout();
-    if (s.scores) {
-      classifica?.apri();
-      return;
-    }
-    if (classifica?.visibile()) classifica.chiudi();
-    if (typeof s.g !== "string" || s.g === "") {
-      close();
-      return;
-    }
-    apriComeCarta(s.g);
+    return undefined;
   };
 
+  /** Performs an outcome's effects in order; for the Back key, whether it was handled. */
+  const compi = (esito: Esito): boolean | undefined => {
+    stato = esito.stato;
+    let risposta = esito.risposta;
+    let storiaPersa = false;
+    for (const effetto of esito.effetti) {
+      if (
+        effetto.tipo === "aggiungi" ||
+        effetto.tipo === "sostituisci" ||
+        effetto.tipo === "passo"
+      ) {
+        // after a failed write the rest of the history's part is left out: the launcher then
+        // starts its picture again from the entry that is current
+        if (!storiaPersa && !cronologia.esegui(effetto)) storiaPersa = true;
+        continue;
+      }
+      const r = esegui(effetto);
+      if (effetto.tipo === "chiediPagina") risposta = r;
+    }
+    if (storiaPersa) {
+      stato = passa(stato, { tipo: "storiaPersa", ...cronologia.letta() }, catalogo).stato;
+    }
+    return risposta;
+  };
+
+  function manda(e: Evento): boolean | undefined {
+    return compi(passa(stato, e, catalogo));
+  }
+
+  const pimboliIndietro = () => manda({ tipo: "indietro" }) === true;
+
+  /** A launcher message counts only from the page in the frame at this moment. */
   const messaggio = (e: MessageEvent) => {
     const w = cornice.finestra();
     if (!w || e.source !== w || !cornice.caricata()) return;
     const a = leggiMessaggio(e.data);
-    if (a?.tipo === "punteggio") classifica?.nuovo(a.gioco, a.punti, a.info);
-    else if (a?.tipo === "apri") {
-      const percorso = altraPagina(a.g, presenti);
-      if (percorso) open(a.g, percorso);
-    }
+    if (a?.tipo === "punteggio") {
+      if (classifica.nuovo(a.gioco, a.punti, a.info)) manda({ tipo: "record" });
+    } else if (a?.tipo === "apri") manda({ tipo: "apri", g: a.g });
   };
 
   return {
-    open,
-    close,
+    manda,
     pimboliIndietro,
-    mostraMenu,
-    nascondiSchermate,
-    fuocoAlGioco: () => cornice.fuoco(),
-    /** Binds the game bar's "← Giochi", the history-step handler and `pimboliIndietro`. */
-    installa(win: Window) {
-      doc.getElementById("torna-menu")?.addEventListener("click", () => {
-        close();
-        lasciaVoceGioco();
-      });
-      win.addEventListener("popstate", (e) => passoStoria(e.state));
+    installa() {
+      $("torna-menu").addEventListener("click", () => manda({ tipo: "barra" }));
+      $("apri-classifiche").addEventListener("click", () => manda({ tipo: "trofeo" }));
+      $("apri-info").addEventListener("click", () => manda({ tipo: "info" }));
+      win.addEventListener("popstate", () => manda({ tipo: "passo", ...cronologia.letta() }));
       win.pimboliIndietro = pimboliIndietro;
+      // a page reloaded on another screen's entry steps back onto the menu's
+      compi(avvia(stato));
     },
-    /** Starts listening for launcher messages. */
-    ascolta(win: Window) {
+    ascolta() {
       win.addEventListener("message", messaggio);
-    },
-    collegaInfo(i: Info) {
-      info = i;
-    },
-    collegaClassifica(c: Classifica) {
-      classifica = c;
     },
   };
 }
-
-export type Lanciatore = ReturnType<typeof creaLanciatore>;

@@ -1,5 +1,5 @@
 // The menu's game cards: one button per game that this build holds, in menu order.
-import type { Carta } from "./giochi.ts";
+import type { Carta } from "./regole/giochi.ts";
 
 function span(doc: Document, classe: string, testo: string): HTMLSpanElement {
   const s = doc.createElement("span");
@@ -27,16 +27,11 @@ export function creaCarta(doc: Document, c: Carta, apri: (c: Carta) => void): HT
   return b;
 }
 
-/** Fills the card list; in the store variant the cards marked site-only are left out. */
+/** Fills the card list with `carte`, in their order. */
 export function costruisciCarte(
   lista: HTMLElement,
   carte: readonly Carta[],
   apri: (c: Carta) => void,
 ): void {
   lista.replaceChildren(...carte.map((c) => creaCarta(lista.ownerDocument, c, apri)));
-}
-
-/** Removes the site-only cards (store variant). */
-export function togliSoloSito(lista: HTMLElement): void {
-  for (const b of lista.querySelectorAll(".card.solo-sito")) b.remove();
 }

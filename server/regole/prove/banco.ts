@@ -2,9 +2,9 @@
 // database to replay the pages' writes in unit tests, and the records they write.
 import { readFileSync } from "node:fs";
 import { partitaVuota } from "../../../web/giochi/sfida-motore.ts";
-import { compilaRegole, puoLeggere, puoScrivere, type Scrittura } from "../index.ts";
+import { compilaRegole, puoLeggere, puoScrivere, type Regole, type Scrittura } from "../index.ts";
 
-const regole = compilaRegole(
+const regoleDelFile = compilaRegole(
   JSON.parse(readFileSync(new URL("../../../database.rules.json", import.meta.url), "utf8")),
 );
 export const TS = { ".sv": "timestamp" };
@@ -16,6 +16,9 @@ export type Albero = Record<string, unknown>;
 export class Banco {
   radice: Albero = {};
   ora = T0;
+
+  /** The project's rules file unless other rules are given. */
+  constructor(private readonly regole: Regole = regoleDelFile) {}
 
   private risolvi(v: unknown): unknown {
     if (typeof v !== "object" || v === null) return v;
@@ -44,7 +47,14 @@ export class Banco {
     }));
     let dopo = this.radice;
     for (const s of scritture) dopo = this.applica(dopo, s);
-    const ok = puoScrivere(regole, scritture, this.radice, dopo, uid ? { uid } : null, this.ora);
+    const ok = puoScrivere(
+      this.regole,
+      scritture,
+      this.radice,
+      dopo,
+      uid ? { uid } : null,
+      this.ora,
+    );
     if (ok) this.radice = dopo;
     return ok;
   }
@@ -56,7 +66,7 @@ export class Banco {
   }
 
   leggi(uid: string | null, percorso: string): boolean {
-    return puoLeggere(regole, parti(percorso), this.radice, uid ? { uid } : null, this.ora);
+    return puoLeggere(this.regole, parti(percorso), this.radice, uid ? { uid } : null, this.ora);
   }
 
   valore(percorso: string): unknown {

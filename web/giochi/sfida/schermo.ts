@@ -107,6 +107,12 @@ export function creaSchermo(partita: HTMLElement, sceltaCapo: Scelta, tastiera: 
     const prima = [...righe.children].map((c) => c.outerHTML).join("");
     const dopo = nuove.map((c) => c.outerHTML).join("");
     if (prima !== dopo) righe.replaceChildren(...nuove);
+    // a board longer than its place scrolls within itself, and then takes the keyboard's focus
+    const scorre = righe.scrollHeight > righe.clientHeight;
+    if (righe.hasAttribute("tabindex") !== scorre) {
+      if (scorre) righe.tabIndex = 0;
+      else righe.removeAttribute("tabindex");
+    }
   };
 
   return {

@@ -1,29 +1,25 @@
 // The launcher's high-score object `Classifica`: offers each score to its game's table through
-// the new-record dialog, and runs the scores screen opened from the menu's trophy button.
+// the new-record dialog, and draws the scores screen; the launcher's navigation decides when the
+// screen shows and when the dialog closes.
 import { inserisci, posizione } from "../../giochi/regole/classifiche.ts";
-import { TITLES } from "../giochi.ts";
+import { TITLES } from "../regole/giochi.ts";
 import type { Archivio } from "./archivio.ts";
 import { creaDialogo } from "./dialogo.ts";
 import { scriviRighe } from "./righe.ts";
 import { creaSchermata } from "./schermata.ts";
 import { dataDiOggi, GIOCHI_CON_TABELLA, haTabella, unita } from "./tabelle.ts";
 
-export interface GanciClassifica {
-  /** Hides the menu, the game screen (without unloading it) and the about screen. */
-  nascondiSchermate(): void;
-  /** Shows the menu again and refits its titles. */
-  mostraMenu(): void;
-  /** Hands the keyboard back to the game frame. */
-  fuocoAlGioco(): void;
-  /** Adds the `scores` history entry unless the current one has it. */
-  voceStoria(): void;
-  /** Steps the history back one entry. */
-  indietroStoria(): void;
+/** What the scores screen and the dialog report to the launcher. */
+export interface AzioniClassifica {
+  /** The scores screen's own "← Giochi" was pressed. */
+  indietro(): void;
+  /** The dialog's list-phase button ("Continua") was pressed. */
+  continua(): void;
 }
 
 export interface Dipendenze {
   archivio: Archivio;
-  ganci: GanciClassifica;
+  azioni: AzioniClassifica;
   adesso?: () => Date;
   chiedi?: (domanda: string) => boolean;
   tempo?: (f: () => void, ms: number) => void;
@@ -40,8 +36,11 @@ const MAX_INFO = 40;
 export interface Classifica {
   tab: string;
   pend: Pendente | null;
-  nuovo(g: string, punti: number, info: unknown): void;
+  /** Offers a score to its table; true when the new-record dialog opened for it. */
+  nuovo(g: string, punti: number, info: unknown): boolean;
+  /** Shows the scores screen with the table `tab`. */
   apri(): void;
+  /** Hides the scores screen. */
   chiudi(): void;
   visibile(): boolean;
   dialogoVisibile(): boolean;
@@ -54,7 +53,7 @@ export function creaClassifica(
   dialogoEl: HTMLElement,
   dip: Dipendenze,
 ): Classifica {
-  const { archivio, ganci } = dip;
+  const { archivio, azioni } = dip;
   const adesso = dip.adesso ?? (() => new Date());
   const chiedi = dip.chiedi ?? ((d: string) => window.confirm(d));
   const tempo = dip.tempo ?? ((f, ms) => setTimeout(f, ms));
@@ -85,18 +84,12 @@ export function creaClassifica(
   const dialogo = creaDialogo(dialogoEl, {
     bottone() {
       if (c.pend) conferma();
-      else {
-        dialogo.nascondi();
-        ganci.fuocoAlGioco();
-      }
+      else azioni.continua();
     },
   });
 
   const schermata = creaSchermata(schermataEl, {
-    indietro() {
-      c.chiudi();
-      ganci.indietroStoria();
-    },
+    indietro: () => azioni.indietro(),
     scheda(g) {
       c.tab = g;
       mostraTab();
@@ -122,9 +115,9 @@ export function creaClassifica(
     tab: GIOCHI_CON_TABELLA[0].id,
     pend: null,
     nuovo(g, punti, info) {
-      if (!haTabella(g)) return;
+      if (!haTabella(g)) return false;
       const dove = posizione(archivio.leggiTabelle()[g] ?? [], punti);
-      if (dove < 0) return;
+      if (dove < 0) return false;
       const nota = info === undefined || info === null ? "" : String(info);
       c.pend = { g, punti, info: nota.slice(0, MAX_INFO) };
       const titolo = dove === 0 ? "Nuovo record!" : "Sei in classifica!";
@@ -136,17 +129,14 @@ export function creaClassifica(
       tempo(() => {
         if (dialogo.inserimento()) dialogo.bottoneEl.focus();
       }, 30);
+      return true;
     },
     apri() {
-      c.chiudiDialogo();
-      ganci.nascondiSchermate();
       mostraTab();
       schermataEl.hidden = false;
-      ganci.voceStoria();
     },
     chiudi() {
       schermataEl.hidden = true;
-      ganci.mostraMenu();
     },
     visibile: () => !schermataEl.hidden,
     dialogoVisibile: () => dialogo.visibile(),

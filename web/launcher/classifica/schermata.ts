@@ -1,7 +1,7 @@
 // The scores screen: the bar, one tab per game with a table, the chosen table's rows or the
 // empty message, and the reset button. It draws what Classifica hands it and reports taps.
 import type { Riga } from "../../giochi/regole/classifiche.ts";
-import { TITLES } from "../giochi.ts";
+import { TITLES } from "../regole/giochi.ts";
 import { scriviRighe } from "./righe.ts";
 import { GIOCHI_CON_TABELLA } from "./tabelle.ts";
 

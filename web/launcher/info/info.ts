@@ -1,16 +1,22 @@
 // The about screen: its bar, the heading, the version line, the makers, the invitation and the
-// sushi mini-game; opened from the menu's info button, closed by its "← Giochi" or the Back key.
+// sushi mini-game. The launcher's navigation shows and hides it; it reports its "← Giochi".
 import "./info.css";
 import { PimboliUpdater } from "../aggiornamento/updater.ts";
-import { aggiungiVoce } from "../lanciatore.ts";
 import { creaSushiGame, type SushiGame } from "./gioco.ts";
 
-/** What the about screen needs from the launcher around it. */
-export interface GanciInfo {
-  /** Hides whichever launcher screen is shown (menu, game screen or scores screen). */
-  nascondiSchermate(): void;
-  /** Shows the menu again and refits its titles. */
-  mostraMenu(): void;
+/** What the about screen reports to the launcher. */
+export interface AzioniInfo {
+  /** Its own "← Giochi" was pressed. */
+  indietro(): void;
+}
+
+/** The about screen, shown and hidden by the launcher's navigation. */
+export interface Info {
+  /** Shows the screen, asks for the version line and starts the mini-game. */
+  openAbout(): void;
+  /** Stops the mini-game and hides the screen. */
+  closeAbout(): void;
+  visibile(): boolean;
 }
 
 /** The local store key in which earlier versions kept a count; removed at start. */
@@ -21,14 +27,6 @@ export function rigaVersione(v?: { versionName?: unknown; versionCode?: unknown 
   if (!v || v.versionName === undefined || v.versionCode === undefined) return "Versione web";
   return `Versione ${String(v.versionName)} (build ${String(v.versionCode)})`;
 }
-
-let schermata: HTMLElement | undefined;
-let riga: HTMLElement | undefined;
-let indietro: HTMLButtonElement | undefined;
-/** The sushi mini-game, built once at start. */
-let sushiGame: SushiGame | undefined;
-let ganci: GanciInfo | undefined;
-let visibile = false;
 
 function crea<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -43,11 +41,10 @@ function crea<K extends keyof HTMLElementTagNameMap>(
 
 /**
  * Builds the about screen inside `contenitore` (an empty element that fills the view, hidden at
- * start) and its mini-game; called once at start. The screen binds its own "← Giochi".
+ * start) and its mini-game; called once at start.
  */
-export function costruisciInfo(contenitore: HTMLElement, g: GanciInfo): void {
-  ganci = g;
-  schermata = contenitore;
+export function creaInfo(contenitore: HTMLElement, azioni: AzioniInfo): Info {
+  const doc = contenitore.ownerDocument;
   contenitore.hidden = true;
   try {
     localStorage.removeItem(CHIAVE_VECCHIA);
@@ -56,21 +53,14 @@ export function costruisciInfo(contenitore: HTMLElement, g: GanciInfo): void {
   }
 
   const barra = crea("div", "info-barra");
-  indietro = crea("button", "", "← Giochi");
+  const indietro = crea("button", "", "← Giochi");
   indietro.type = "button";
   indietro.id = "info-indietro";
-  indietro.addEventListener("click", () => {
-    closeAbout();
-    try {
-      history.back();
-    } catch {
-      // the screen is closed all the same
-    }
-  });
+  indietro.addEventListener("click", () => azioni.indietro());
   barra.append(indietro, crea("h2", "", "Info"));
 
   const corpo = crea("div", "info-corpo");
-  riga = crea("p", "info-versione", "Versione web");
+  const riga = crea("p", "info-versione", "Versione web");
   const autori = crea("p", "info-autori");
   autori.append("Giochi educativi di ", crea("em", "", "Quirinto"), ".");
   const area = crea("div", "info-gioco");
@@ -88,42 +78,30 @@ export function costruisciInfo(contenitore: HTMLElement, g: GanciInfo): void {
     area,
   );
   contenitore.append(barra, corpo);
-  sushiGame = creaSushiGame(tela, badge);
-}
+  const sushiGame: SushiGame = creaSushiGame(tela, badge);
 
-/** Shows the about screen in place of the current one and adds the `about` history entry. */
-export function openAbout(): void {
-  if (!schermata) return;
-  ganci?.nascondiSchermate();
-  schermata.hidden = false;
-  visibile = true;
-  const linea = riga;
-  PimboliUpdater.installedVersion()
-    .then((v) => {
-      // written also when the screen was closed meanwhile
-      if (linea) linea.textContent = rigaVersione(v);
-    })
-    .catch(() => {
-      if (linea) linea.textContent = rigaVersione();
-    });
-  aggiungiVoce({ about: 1 }, "about");
-  sushiGame?.start();
-  // the keyboard focus follows the screen, which hid the button that opened it
-  indietro?.focus({ preventScroll: true });
-}
-
-/** Stops the mini-game, hides the about screen and shows the menu. */
-export function closeAbout(): void {
-  sushiGame?.stop();
-  const fuocoDentro = !!schermata?.contains(document.activeElement);
-  if (schermata) schermata.hidden = true;
-  visibile = false;
-  ganci?.mostraMenu();
-  // back on the menu, the focus returns to the info button
-  if (fuocoDentro) document.getElementById("apri-info")?.focus({ preventScroll: true });
-}
-
-/** True while the about screen is shown. */
-export function aboutVisibile(): boolean {
-  return visibile;
+  return {
+    openAbout() {
+      contenitore.hidden = false;
+      PimboliUpdater.installedVersion()
+        .then((v) => {
+          // written also when the screen was closed meanwhile
+          riga.textContent = rigaVersione(v);
+        })
+        .catch(() => {
+          riga.textContent = rigaVersione();
+        });
+      sushiGame.start();
+      // the keyboard focus follows the screen, which hid the button that opened it
+      indietro.focus({ preventScroll: true });
+    },
+    closeAbout() {
+      sushiGame.stop();
+      const fuocoDentro = contenitore.contains(doc.activeElement);
+      contenitore.hidden = true;
+      // back on the menu, the focus returns to the info button
+      if (fuocoDentro) doc.getElementById("apri-info")?.focus({ preventScroll: true });
+    },
+    visibile: () => !contenitore.hidden,
+  };
 }

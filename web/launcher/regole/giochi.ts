@@ -104,9 +104,38 @@ export function cartePresenti(p: Presenti): Carta[] {
   );
 }
 
+/** The cards of the menu out of `carte`: in the store variant the site-only ones are left out. */
+export function carteDelMenu(carte: readonly Carta[], distribuzione: unknown): Carta[] {
+  return distribuzione === "play" ? carte.filter((c) => !c.soloSito) : [...carte];
+}
+
 /** The page path of a page without a card, when it names one that this build holds. */
 export function altraPagina(g: unknown, p: Presenti): string | undefined {
   if (typeof g !== "string" || !Object.hasOwn(ALTRE_PAGINE, g)) return undefined;
   const percorso = ALTRE_PAGINE[g];
   return p.pagine.includes(percorso) ? percorso : undefined;
+}
+
+/** How the launcher opens each game id that this build holds. */
+export interface Catalogo {
+  /** Each game id → its page path, or null for a held page text: how a card (or a history step) opens it. */
+  giochi: Readonly<Record<string, string | null>>;
+  /** The pages without a card that this build holds, by game id: what an `apri` request may open. */
+  altre: Readonly<Record<string, string>>;
+}
+
+/**
+ * The catalogue from what the build holds and the cards left in the menu: a game opens with the
+ * page path of its card, else as a page without a card, else from its held text.
+ */
+export function catalogo(p: Presenti, carte: readonly Carta[]): Catalogo {
+  const altre = new Map<string, string>();
+  for (const g of Object.keys(ALTRE_PAGINE)) {
+    const percorso = altraPagina(g, p);
+    if (percorso) altre.set(g, percorso);
+  }
+  const giochi = new Map<string, string | null>(Object.keys(p.games).map((g) => [g, null]));
+  for (const [g, percorso] of altre) giochi.set(g, percorso);
+  for (const c of carte) giochi.set(c.id, c.pagina ?? null);
+  return { giochi: Object.fromEntries(giochi), altre: Object.fromEntries(altre) };
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { indirizzoFresco } from "../comune/fresco.ts";
-import { ALTRE_PAGINE, altraPagina, CARTE, cartePresenti, TITLES } from "./giochi.ts";
+import { indirizzoFresco } from "../../comune/fresco.ts";
+import {
+  ALTRE_PAGINE,
+  altraPagina,
+  CARTE,
+  carteDelMenu,
+  cartePresenti,
+  catalogo,
+  TITLES,
+} from "./giochi.ts";
 
 const presenti = { games: { tabelline: "<p>", arciere: "<p>" }, pagine: ["giochi/tris"] };
 
@@ -36,5 +44,42 @@ describe("the games this build holds", () => {
     ["giochi/sfida?x=1", 6, "giochi/sfida?x=1&t=6"],
   ])("%s at %i → %s", (url, ora, atteso) => {
     expect(indirizzoFresco(url, ora)).toBe(atteso);
+  });
+});
+
+describe("the catalogue", () => {
+  const tutti = {
+    games: { tabelline: "<p>", arciere: "<p>" },
+    pagine: ["giochi/sfida", "giochi/caramelle-sfida"],
+  };
+
+  it("opens a card's page path, a page without a card, or a held text", () => {
+    expect(catalogo(tutti, cartePresenti(tutti))).toEqual({
+      giochi: {
+        tabelline: null,
+        arciere: null,
+        sfida: "giochi/sfida",
+        caramelleSfida: "giochi/caramelle-sfida",
+      },
+      altre: { caramelleSfida: "giochi/caramelle-sfida" },
+    });
+  });
+
+  it("still opens a held game whose card the menu left out", () => {
+    expect(catalogo(tutti, []).giochi.tabelline).toBeNull();
+    expect(Object.hasOwn(catalogo(tutti, []).giochi, "sfida")).toBe(false);
+  });
+
+  it.each([
+    ["sito", ["tabelline", "sfida"]],
+    ["play", ["sfida"]],
+    [undefined, ["tabelline", "sfida"]],
+  ])("the %s variant's menu leaves out the site-only cards only in the store", (d, ids) => {
+    const [tabelline, sfida] = cartePresenti({
+      games: { tabelline: "<p>" },
+      pagine: ["giochi/sfida"],
+    });
+    const carte = [{ ...tabelline, soloSito: true }, sfida];
+    expect(carteDelMenu(carte, d).map((c) => c.id)).toEqual(ids);
   });
 });

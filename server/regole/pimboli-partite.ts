@@ -1,0 +1,140 @@
+// The rules of the shared game records of the race and of the candy duel, and of the points a
+// player writes into its own record: what one player may change in a write, so that a modified
+// page cannot crown an insult, freeze a room or give itself points.
+import { OPZIONI } from "../../web/giochi/sfida-motore.ts";
+import {
+  campi,
+  elenco,
+  INTERO,
+  ISTANTE,
+  nomeValido,
+  senzaParolacce,
+  TESTO,
+  uno,
+  VERSIONE,
+} from "./pimboli-base.ts";
+
+/** Longest time of each phase but `waiting`, by game: the engines' own options. */
+export const DURATE: Record<"sfida" | "caramelle", Record<string, number>> = {
+  sfida: {
+    countdown: OPZIONI.countdownMs,
+    question: OPZIONI.questionMs,
+    reveal: OPZIONI.revealMs,
+    podium: OPZIONI.podiumMs,
+  },
+  // The candy duel's own lengths; to be imported from its engine's options once it exists.
+  caramelle: { countdown: 3000, question: 7000, reveal: 2200, podium: 9000 },
+};
+
+/**
+ * How far past `now` plus the phase's length a page's deadline may lie: a page computes it on its
+ * estimate of the server's clock, which runs behind by the link's delay, seldom ahead.
+ */
+export const MARGINE_OROLOGIO_MS = 5000;
+
+const FASE = uno(["waiting", "countdown", "question", "reveal", "podium"]);
+/** The phase after and before the write, seen from a field of the game record. */
+const FASE_NUOVA = "newData.parent().child('phase').val()";
+const FASE_VECCHIA = "data.parent().child('phase').val()";
+
+const CAMPI_SFIDA = [
+  "phase",
+  "endsAt",
+  "seq",
+  "a",
+  "b",
+  "answer",
+  "winner",
+  "champion",
+  "tables",
+  "round",
+  "version",
+];
+const CAMPI_CARAMELLE = [
+  "phase",
+  "endsAt",
+  "seq",
+  "parola",
+  "giusta",
+  "answer",
+  "winner",
+  "esito",
+  "champion",
+  "round",
+  "version",
+];
+
+/** The longest time of the new phase in this game, as an expression. */
+function durata(): string {
+  const perGioco = (d: Record<string, number>) =>
+    `(${FASE_NUOVA} == 'countdown' ? ${d.countdown} : ${FASE_NUOVA} == 'question' ? ${d.question} : ${FASE_NUOVA} == 'reveal' ? ${d.reveal} : ${d.podium})`;
+  return `($gioco == 'sfida' ? ${perGioco(DURATE.sfida)} : ${perGioco(DURATE.caramelle)})`;
+}
+
+/** 0 while waiting; else kept with the phase, or at most the new phase's length from now. */
+const SCADENZA = `${ISTANTE} && ((${FASE_NUOVA} == 'waiting' && newData.val() == 0) || (${FASE_NUOVA} != 'waiting' && ((${FASE_NUOVA} == ${FASE_VECCHIA} && newData.val() == data.val()) || newData.val() <= now + ${durata()} + ${MARGINE_OROLOGIO_MS})))`;
+
+/** Starts at 0; one up only when a new question comes, after the countdown or a reveal. */
+const SEQ = `${INTERO} && ((!data.exists() && newData.val() == 0) || (data.exists() && (newData.val() == data.val() || (newData.val() == data.val() + 1 && ${FASE_NUOVA} == 'question' && (${FASE_VECCHIA} == 'countdown' || ${FASE_VECCHIA} == 'reveal')))))`;
+
+/** Starts at 1; one up only when a game leaves the podium. */
+const ROUND = `${INTERO} && ((!data.exists() && newData.val() == 1) || (data.exists() && (newData.val() == data.val() || (newData.val() == data.val() + 1 && ${FASE_VECCHIA} == 'podium'))))`;
+
+/** Emptied or kept; set only by a claim, which turns a question into its reveal for its writer. */
+const VINCITORE = `${TESTO} && (newData.val() == '' || newData.val() == data.val() || (newData.val() == auth.uid && ${FASE_VECCHIA} == 'question' && ${FASE_NUOVA} == 'reveal'))`;
+
+/** Empty, or on the podium a name of the stored-name form (kept, or the one just crowned). */
+const CAMPIONE = `${TESTO} && (newData.val() == '' || (${FASE_NUOVA} == 'podium' && (newData.val() == data.val() || (${nomeValido()}))))`;
+
+/** A word on a candy: a short word of letters, without a bad word. */
+export const PAROLA = `$gioco == 'caramelle' && ${TESTO} && newData.val().matches(/^[a-zàèéìíòóù']{0,24}$/) && ${senzaParolacce()}`;
+
+/** The game record of `sfida` and of the candy duel, at `sale/<gioco>/<id>/game`. */
+export function regolePartita() {
+  const n = (c: string) => `newData.child('${c}').val()`;
+  return {
+    ".write":
+      "auth != null && newData.exists() && data.parent().child('players').child(auth.uid).exists()",
+    // The candy duel's record keeps `answer` 1 exactly when the word shown is the right spelling.
+    ".validate": `${VERSIONE} && (($gioco == 'sfida' && newData.hasChildren(${elenco(CAMPI_SFIDA)}) && ${n("answer")} == ${n("a")} * ${n("b")}) || ($gioco == 'caramelle' && newData.hasChildren(${elenco(CAMPI_CARAMELLE)}) && (${n("answer")} == 1) == (${n("parola")} == ${n("giusta")})))`,
+    ...campi({
+      phase: FASE,
+      endsAt: SCADENZA,
+      seq: SEQ,
+      a: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10`,
+      b: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10`,
+      answer: INTERO,
+      winner: VINCITORE,
+      champion: CAMPIONE,
+      tables: `$gioco == 'sfida' && ${TESTO} && newData.val().length <= 40`,
+      round: ROUND,
+      version: INTERO,
+      parola: PAROLA,
+      giusta: PAROLA,
+      esito: `$gioco == 'caramelle' && ${uno([0, 1])}`,
+    }),
+    $altro: { ".validate": false },
+  };
+}
+
+/**
+ * A player's points, seen from its record (`newData`, `data`): `round`, `score`, `errors` and
+ * `scoredSeq` stay as they were, or move by the one outcome of a question that this player's own
+ * claim closed, as the game stands after the write. A new record starts with no points (a copy
+ * of an older round's record counts none anyway).
+ */
+export function regolaPunti(): string {
+  const N = (c: string) => `newData.child('${c}').val()`;
+  const D = (c: string) => `data.child('${c}').val()`;
+  const partita = "newData.parent().parent().child('game')";
+  const G = (c: string) => `${partita}.child('${c}').val()`;
+  /** The field as it counts in the game's round before the write. */
+  const base = (c: string) => `(${D("round")} == ${G("round")} ? ${D(c)} : 0)`;
+  const fermi = ["round", "score", "errors", "scoredSeq"].map((c) => `${N(c)} == ${D(c)}`);
+  const nessunErrore = `(!newData.child('errors').exists() || ${N("errors")} == 0)`;
+  const nuovo = `!data.exists() && ((${N("score")} == 0 && ${nessunErrore}) || (${partita}.child('round').exists() && ${N("round")} < ${G("round")}))`;
+  const chiusa = `data.exists() && ${G("winner")} == $uid && ${N("scoredSeq")} == ${G("seq")} && ${D("scoredSeq")} != ${G("seq")} && ${N("round")} == ${G("round")}`;
+  const puntoSfida = `$gioco == 'sfida' && ${N("score")} == ${base("score")} + 1`;
+  const esitoCaramelle = `$gioco == 'caramelle' && ((${G("esito")} == 1 && ${N("score")} == ${base("score")} + 1 && ${N("errors")} == ${base("errors")}) || (${G("esito")} == 0 && ${N("errors")} == ${base("errors")} + 1 && ${N("score")} == ${base("score")}))`;
+  return `((data.exists() && ${fermi.join(" && ")}) || (${nuovo}) || (${chiusa} && (${puntoSfida} || ${esitoCaramelle})))`;
+}

@@ -92,6 +92,8 @@ export function creaPittore(
   const testa = strato(154, 408, 48, 42);
 
   let versione = -1;
+  /** The game and the set whose signs and tags the sprites hold: every game starts at set 1. */
+  let dipinta: Partita | null = null;
   let serie = -1;
   let tavolozza: Tavolozza = CHIARO;
   const scritte = creaScritte(nuovaTela);
@@ -169,8 +171,9 @@ export function creaPittore(
         serie = -1;
         versione = v.versione;
       }
-      if (g && g.set !== serie) {
+      if (g && (g !== dipinta || g.set !== serie)) {
         dipingiSerie(v, g);
+        dipinta = g;
         serie = g.set;
       }
       ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { casoConSeme } from "../../comune/regole/caso.ts";
-import { vistaCoperta } from "./disegno.ts";
+import { CHIARO } from "./colori.ts";
+import { creaPittore, vistaCoperta } from "./disegno.ts";
 import { puntoCampo } from "./ingresso.ts";
 import { serie } from "./prove/serie.ts";
 import { newGame } from "./regole/partita.ts";
@@ -64,5 +65,59 @@ describe("il campo a parole e la fine", () => {
     g.pts = 1;
     g.level = 2;
     expect(testoRiassunto(g)).toBe("Hai fatto 1 centri e raggiunto il livello 2 (numeri 13–30).");
+  });
+});
+
+describe("il disegno", () => {
+  /** A canvas that keeps the texts written on it, and nothing else. */
+  function telaFinta(scritti: string[]) {
+    const metodo = (k: string) => {
+      if (k === "fillText") return (t: string) => scritti.push(t);
+      if (k === "measureText") return () => ({ width: 10 });
+      // any other call, a gradient's among them, does nothing
+      return () => ({ addColorStop() {} });
+    };
+    const ctx: Record<string, unknown> = new Proxy(
+      {},
+      {
+        get: (o: Record<string, unknown>, k: string) => (k in o ? o[k] : metodo(k)),
+        set: (o: Record<string, unknown>, k: string, v: unknown) => {
+          o[k] = v;
+          return true;
+        },
+      },
+    );
+    return { width: 0, height: 0, getContext: () => ctx } as unknown as HTMLCanvasElement;
+  }
+
+  it("paints the signs and tags of every new set, also a new game's first", () => {
+    const scritti: string[] = [];
+    const tela = telaFinta(scritti);
+    const pittore = creaPittore(tela.getContext("2d")!, () => telaFinta(scritti));
+    const vista = {
+      scala: 2,
+      ox: 0,
+      oy: 0,
+      w: 720,
+      h: 1000,
+      fermo: false,
+      tavolozza: CHIARO,
+      versione: 1,
+    };
+    const prima = newGame(1, 100, casoConSeme(1));
+    serie(prima, [40, 14, 21, 100]);
+    pittore.disegna(vista, prima);
+    expect(scritti.sort()).toEqual(
+      ["100", "14", "21", "40", "fourteen", "forty", "hundred", "one", "one", "twenty-"].sort(),
+    );
+    scritti.length = 0;
+    pittore.disegna(vista, prima);
+    expect(scritti).toEqual([]);
+    // "Gioca ancora": a new game, on its set 1 like the one before
+    const dopo = newGame(1, 100, casoConSeme(2));
+    serie(dopo, [5, 6, 7, 8]);
+    expect(dopo.set).toBe(prima.set);
+    pittore.disegna(vista, dopo);
+    expect(scritti.sort()).toEqual(["5", "6", "7", "8", "eight", "five", "seven", "six"]);
   });
 });

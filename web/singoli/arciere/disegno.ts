@@ -1,16 +1,18 @@
 // Draws the field from the game's record: it reads the state and writes pixels, nothing else.
 // What stays put is painted once and laid down with one copy each frame: the scene in a layer
-// per size and style (`versione`), the targets with their signs and the arrows' tags in sprites
-// per set, the archer's body and head per size, each floating text when it appears
-// (`scritte.ts`). Sprites are copied pixel for pixel onto whole device pixels. A frame then
+// per size and style (`versione`), the targets, their signs, the tags, the standing arrow and the
+// archer's body and head in sprites per size, the signs' words and the tags' digits in an atlas
+// per size (`atlante.ts`), each floating text when it appears (`scritte.ts`). Sprites are copied pixel for pixel onto whole device pixels. A frame then
 // paints only what moves, and makes no garbage: no objects, arrays or texts are made while
 // drawing.
 import { disegnaParticelle } from "../../comune/effetti.ts";
+import { creaAtlante, indiceRiga } from "./atlante.ts";
 import { CHIARO, type Tavolozza } from "./colori.ts";
 import type { Freccia, Partita } from "./regole/partita.ts";
 import { COLPITO_S, easeOut, H, PIVOT, SLOT_Y, SLOTS, TIP_LEN, W } from "./regole/regole.ts";
 import {
   BERSAGLIO,
+  CARTELLO_1,
   CARTELLO_2,
   disegnaBersaglio,
   disegnaCartello,
@@ -21,6 +23,8 @@ import {
   disegnaTarghetta,
   disegnaTesta,
   FRECCIA_IN_PIEDI,
+  RIGA_SOLA,
+  RIGHE_DUE,
   SPALLE,
   TARGHETTA_R,
 } from "./scena.ts";
@@ -80,21 +84,17 @@ export function creaPittore(
   };
   const sfondo = strato(0, 0, W, H);
   const bersaglio = strato(BERSAGLIO.sx, BERSAGLIO.sy, BERSAGLIO.w, BERSAGLIO.h);
-  // as high as a sign of two lines, so that a new set never resizes them
-  const cartelli = Array.from({ length: 4 }, () =>
-    strato(CARTELLO_2.sx, CARTELLO_2.sy, CARTELLO_2.w, CARTELLO_2.h),
-  );
+  const cartello1 = strato(CARTELLO_1.sx, CARTELLO_1.sy, CARTELLO_1.w, CARTELLO_1.h);
+  const cartello2 = strato(CARTELLO_2.sx, CARTELLO_2.sy, CARTELLO_2.w, CARTELLO_2.h);
   const r = TARGHETTA_R;
-  const targhette = Array.from({ length: 4 }, () => strato(-r, -r, 2 * r, 2 * r));
+  const targhetta = strato(-r, -r, 2 * r, 2 * r);
+  const atlante = creaAtlante(nuovaTela);
   const F = FRECCIA_IN_PIEDI;
   const inPiedi = strato(F.sx, F.sy, F.w, F.h);
   const corpo = strato(124, 430, 112, H - 430);
   const testa = strato(154, 408, 48, 42);
 
   let versione = -1;
-  /** The game and the set whose signs and tags the sprites hold: every game starts at set 1. */
-  let dipinta: Partita | null = null;
-  let serie = -1;
   let tavolozza: Tavolozza = CHIARO;
   const scritte = creaScritte(nuovaTela);
 
@@ -124,18 +124,13 @@ export function creaPittore(
     c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
     disegnaSfondo(c, v.tavolozza);
     disegnaBersaglio(prepara(bersaglio, v.scala));
+    disegnaCartello(prepara(cartello1, v.scala), 1);
+    disegnaCartello(prepara(cartello2, v.scala), 2);
+    disegnaTarghetta(prepara(targhetta, v.scala));
+    atlante.prepara(v.scala);
     disegnaFreccia(prepara(inPiedi, v.scala), F.lunghezza);
     disegnaCorpo(prepara(corpo, v.scala), v.tavolozza);
     disegnaTesta(prepara(testa, v.scala), v.tavolozza);
-  };
-
-  const dipingiSerie = (v: Vista, g: Partita): void => {
-    for (let i = 0; i < g.targets.length && i < 4; i++) {
-      disegnaCartello(prepara(cartelli[i], v.scala), g.targets[i].righe);
-    }
-    for (let i = 0; i < g.arrows.length && i < 4; i++) {
-      disegnaTarghetta(prepara(targhette[i], v.scala), g.arrows[i].n);
-    }
   };
 
   /** The view of the frame being drawn. */
@@ -153,14 +148,14 @@ export function creaPittore(
     c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
   };
 
-  /** Lays sprite `s` with its origin on (x, y) under the transform now set (a turned one). */
-  const posaGirata = (c: CanvasRenderingContext2D, s: Strato, x: number, y: number): void => {
-    c.drawImage(s.tela, x + s.sx, y + s.sy, s.w, s.h);
-  };
+  /** A point of the field in device pixels. */
+  const px = (x: number): number => v.ox + x * v.scala;
+  const py = (y: number): number => v.oy + y * v.scala;
 
   return {
     invalida() {
       versione = -1;
+      atlante.invalida();
     },
     disegna(vista, g) {
       v = vista;
@@ -168,13 +163,7 @@ export function creaPittore(
         tavolozza = v.tavolozza;
         dipingiFissi(v);
         scritte.invalida();
-        serie = -1;
         versione = v.versione;
-      }
-      if (g && (g !== dipinta || g.set !== serie)) {
-        dipingiSerie(v, g);
-        dipinta = g;
-        serie = g.set;
       }
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = 1;
@@ -207,8 +196,17 @@ export function creaPittore(
         c.globalAlpha = k <= 0.3 ? 1 : (1 - k) / 0.7;
         if (!fermo) dy = 2 * Math.sin(40 * b.t) * (1 - k);
       }
-      posa(c, bersaglio, b.x, b.y + dy);
-      posa(c, cartelli[i], b.x, b.y + dy);
+      const y = b.y + dy;
+      posa(c, bersaglio, b.x, y);
+      posa(c, b.righe.length > 1 ? cartello2 : cartello1, b.x, y);
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      if (b.righe.length > 1) {
+        atlante.riga(c, indiceRiga(b.righe[0]), px(b.x), py(y + RIGHE_DUE[0]));
+        atlante.riga(c, indiceRiga(b.righe[1]), px(b.x), py(y + RIGHE_DUE[1]));
+      } else {
+        atlante.riga(c, indiceRiga(b.righe[0]), px(b.x), py(y + RIGA_SOLA));
+      }
+      c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
       if (b.stuck) disegnaInfilzata(c, b.x, b.y + dy);
       c.globalAlpha = 1;
     }
@@ -227,15 +225,20 @@ export function creaPittore(
     }
     c.stroke();
     c.setLineDash(PIENO);
-    for (let i = 0; i < g.arrows.length && i < 4; i++) {
-      const f = g.arrows[i];
-      if (f.state === "stand") frecciaInPiedi(c, i, SLOTS[f.slot], SLOT_Y);
-    }
+    for (const f of g.arrows) if (f.state === "stand") frecciaInPiedi(c, f, SLOTS[f.slot], SLOT_Y);
   }
 
-  function frecciaInPiedi(c: CanvasRenderingContext2D, i: number, x: number, y: number): void {
+  function frecciaInPiedi(c: CanvasRenderingContext2D, f: Freccia, x: number, y: number): void {
     posa(c, inPiedi, x, y);
-    posa(c, targhette[i], x, y + 34);
+    cartellino(c, f, x, y + 34);
+  }
+
+  /** An arrow's tag centred on (x, y), upright, with its number. */
+  function cartellino(c: CanvasRenderingContext2D, f: Freccia, x: number, y: number): void {
+    posa(c, targhetta, x, y);
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    atlante.numero(c, f.n, px(x), py(y + 1));
+    c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
   }
 
   function arciere(c: CanvasRenderingContext2D, v: Vista, g: Partita): void {
@@ -260,8 +263,8 @@ export function creaPittore(
     c.lineTo(178, corda);
     c.lineTo(228, 354);
     c.stroke();
-    const caricata = g.arrows.indexOf(g.loaded as Freccia);
-    if (carica && caricata >= 0) {
+    const f = g.loaded;
+    if (f && carica) {
       c.translate(PIVOT.x, PIVOT.y - TIP_LEN);
       disegnaFreccia(c, 126);
     }
@@ -297,19 +300,20 @@ export function creaPittore(
     posa(c, testa, 0, 0);
     // the number of the arrow on the bow, and the arrow on its way there, stay in sight over
     // the archer's arms and head
-    if (carica && caricata >= 0) {
-      c.translate(PIVOT.x, PIVOT.y);
-      c.rotate(g.angle);
-      posaGirata(c, targhette[caricata], 0, 34 - TIP_LEN);
-      c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
+    if (f && carica) {
+      cartellino(
+        c,
+        f,
+        ruotaX(PIVOT.x, PIVOT.y - TIP_LEN + 34, sin, cos),
+        ruotaY(PIVOT.x, PIVOT.y - TIP_LEN + 34, sin, cos),
+      );
     }
-    const f = g.loaded;
-    if (f?.state === "loading" && caricata >= 0) {
+    if (f?.state === "loading") {
       const e = easeOut(f.k);
       const x0 = SLOTS[f.slot];
       const x1 = PIVOT.x + TIP_LEN * Math.sin(g.angle);
       const y1 = PIVOT.y - TIP_LEN * Math.cos(g.angle);
-      frecciaInPiedi(c, caricata, x0 + (x1 - x0) * e, SLOT_Y + (y1 - SLOT_Y) * e);
+      frecciaInPiedi(c, f, x0 + (x1 - x0) * e, SLOT_Y + (y1 - SLOT_Y) * e);
     }
   }
 }

@@ -8,11 +8,11 @@ import { creaInvioPunteggio } from "../../comune/lanciatore.ts";
 import { creaSveglia } from "../../comune/sveglia.ts";
 import { creaTela } from "../../comune/tela.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
+import { FONTI_ATLANTE } from "./atlante.ts";
 import { CHIARO, SCURO } from "./colori.ts";
 import { creaPittore, type Vista, vistaCoperta } from "./disegno.ts";
 import { ascoltaPausa, ascoltaTocchi } from "./ingresso.ts";
 import * as sessioni from "./regole/sessione.ts";
-import { FONTE_CARTELLO, FONTE_TARGHETTA } from "./scena.ts";
 import { creaSchermate } from "./schermate.ts";
 
 dichiaraFonti(document, "fonts/", ["Fredoka", "Nunito"]);
@@ -97,9 +97,9 @@ creaCiclo((dt, ora) => {
 }).avvia();
 
 mostra();
-// the signs and tags are painted once per set: painted again once their faces have arrived
+// the signs' words and the tags' digits are painted once: again once their faces have arrived
 const fonti = document.fonts;
 fonti?.addEventListener("loadingdone", () => pittore.invalida());
-Promise.all([fonti?.load(FONTE_CARTELLO), fonti?.load(FONTE_TARGHETTA)])
+Promise.all(FONTI_ATLANTE.map((f) => fonti?.load(f)))
   .then(() => pittore.invalida())
   .catch(() => {});

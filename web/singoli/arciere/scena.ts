@@ -1,6 +1,6 @@
 // The pieces of the field's picture, each drawn in the field's units on the context it is given:
 // the scene that stays put (painted once per size and style into a layer), and the targets,
-// tags, arrows and archer (targets and tags painted once per set into sprites). They read the
+// signs, tags, arrows and archer (most painted once per size into sprites). They read the
 // palette and write pixels only.
 import {
   ANELLI,
@@ -67,11 +67,8 @@ export function disegnaSfondo(ctx: CanvasRenderingContext2D, t: Tavolozza): void
 /** What a target's sprite (legs and rings, the same for every target) and a sign's sprite span
  * around the target's centre, in units. */
 export const BERSAGLIO = { sx: -30, sy: -30, w: 60, h: 78 } as const;
+export const CARTELLO_1 = { sx: -43, sy: 39, w: 86, h: 32 } as const;
 export const CARTELLO_2 = { sx: -43, sy: 39, w: 86, h: 46 } as const;
-/** The type of the signs and of the tags. */
-export const FONTE_CARTELLO = '900 15px "Nunito", system-ui, sans-serif';
-export const FONTE_TARGHETTA = '900 18px "Nunito", system-ui, sans-serif';
-export const FONTE_TARGHETTA_3 = '900 15px "Nunito", system-ui, sans-serif';
 
 /** A target centred on (0, 0): its two wooden legs and its five rings. */
 export function disegnaBersaglio(ctx: CanvasRenderingContext2D): void {
@@ -97,9 +94,10 @@ export function disegnaBersaglio(ctx: CanvasRenderingContext2D): void {
   ctx.stroke();
 }
 
-/** A target's sign, under the target centred on (0, 0), with its word on one line or two. */
-export function disegnaCartello(ctx: CanvasRenderingContext2D, righe: readonly string[]): void {
-  const alto = righe.length > 1 ? 40 : 26;
+/** A target's empty sign, under the target centred on (0, 0), for a word on one line or two;
+ * its words are laid from the atlas (`atlante.ts`), on these lines. */
+export function disegnaCartello(ctx: CanvasRenderingContext2D, righe: 1 | 2): void {
+  const alto = righe > 1 ? 40 : 26;
   ctx.fillStyle = CARTELLO.bordo;
   ctx.beginPath();
   ctx.roundRect(-42, 43, 84, alto, 6);
@@ -108,17 +106,11 @@ export function disegnaCartello(ctx: CanvasRenderingContext2D, righe: readonly s
   ctx.beginPath();
   ctx.roundRect(-42, 40, 84, alto, 6);
   ctx.fill();
-  ctx.fillStyle = CARTELLO.testo;
-  ctx.font = FONTE_CARTELLO;
-  ctx.textAlign = "center";
-  ctx.textBaseline = "middle";
-  if (righe.length > 1) {
-    ctx.fillText(righe[0], 0, 51, 78);
-    ctx.fillText(righe[1], 0, 69, 78);
-  } else {
-    ctx.fillText(righe[0], 0, 54, 78);
-  }
 }
+
+/** The y of the word's lines on a sign of one line, and of two. */
+export const RIGA_SOLA = 54;
+export const RIGHE_DUE = [51, 69] as const;
 
 /** The arrow stuck in a hit target: a small dark cross at its centre. */
 export function disegnaInfilzata(ctx: CanvasRenderingContext2D, x: number, y: number): void {
@@ -136,8 +128,9 @@ export function disegnaInfilzata(ctx: CanvasRenderingContext2D, x: number, y: nu
 /** What a tag's sprite spans around its centre, in units. */
 export const TARGHETTA_R = 21;
 
-/** An arrow's round tag centred on (0, 0) with its number. */
-export function disegnaTarghetta(ctx: CanvasRenderingContext2D, n: number): void {
+/** An arrow's round tag centred on (0, 0); its number is laid from the atlas, 1 unit below
+ * the centre. */
+export function disegnaTarghetta(ctx: CanvasRenderingContext2D): void {
   ctx.fillStyle = TARGHETTA.fondo;
   ctx.strokeStyle = TARGHETTA.bordo;
   ctx.lineWidth = 3;
@@ -145,11 +138,6 @@ export function disegnaTarghetta(ctx: CanvasRenderingContext2D, n: number): void
   ctx.arc(0, 0, 19, 0, Math.PI * 2);
   ctx.fill();
   ctx.stroke();
-  ctx.fillStyle = TARGHETTA.testo;
-  ctx.font = n >= 100 ? FONTE_TARGHETTA_3 : FONTE_TARGHETTA;
-  ctx.textAlign = "center";
-  ctx.textBaseline = "middle";
-  ctx.fillText(String(n), 0, 1, 34);
 }
 
 /** An arrow pointing up with its tip at (0, 0), `lunghezza` long: a grey head, a wooden shaft

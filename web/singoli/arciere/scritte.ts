@@ -23,6 +23,10 @@ interface Posto {
   /** The part of the sprite its text takes, in device pixels. */
   w: number;
   h: number;
+  /** What it was last painted with: a text that comes again ("Centro!") is not painted again. */
+  testo: string;
+  colore: ColoreScritta | "";
+  grande: boolean;
 }
 
 export interface PittoreScritte {
@@ -49,7 +53,17 @@ function prepara(c: CanvasRenderingContext2D, s: Scritta<ColoreScritta>, t: Tavo
 export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte {
   const posti: Posto[] = Array.from({ length: POSTI }, () => {
     const tela = nuovaTela();
-    return { tela, ctx: tela.getContext("2d")!, di: null, giro: -2, w: 0, h: 0 };
+    return {
+      tela,
+      ctx: tela.getContext("2d")!,
+      di: null,
+      giro: -2,
+      w: 0,
+      h: 0,
+      testo: "",
+      colore: "",
+      grande: false,
+    };
   });
   let giro = 0;
 
@@ -63,6 +77,7 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
       p.tela.width = Math.ceil((LARGHEZZA + 2 * SPESSORE) * scala);
       p.tela.height = Math.ceil(21 * 1.5 * scala);
       p.di = null;
+      p.testo = "";
     }
   };
 
@@ -77,11 +92,21 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
     c.setTransform(scala, 0, 0, scala, p.w / 2, p.h / 2);
     c.strokeText(s.testo, 0, 0, LARGHEZZA);
     c.fillText(s.testo, 0, 0, LARGHEZZA);
+    p.testo = s.testo;
+    p.colore = s.colore;
+    p.grande = s.grande;
   };
+
+  const libero = (q: Posto): boolean => q.di === null || q.giro < giro - 1;
+  const uguale = (q: Posto, s: Scritta<ColoreScritta>): boolean =>
+    q.testo === s.testo && q.colore === s.colore && q.grande === s.grande;
 
   return {
     invalida() {
-      for (const p of posti) p.di = null;
+      for (const p of posti) {
+        p.di = null;
+        p.testo = "";
+      }
     },
     disegna(ctx, v, lista, t) {
       giro++;
@@ -90,7 +115,10 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
         let p: Posto | undefined;
         for (const q of posti) if (q.di === s) p = q;
         if (!p) {
-          for (const q of posti) if (!p && (q.di === null || q.giro < giro - 1)) p = q;
+          // a free sprite that holds this very text already, else any free one
+          for (const q of posti) if (!p && libero(q) && uguale(q, s)) p = q;
+          if (p) p.di = s;
+          for (const q of posti) if (!p && libero(q)) p = q;
           if (!p) {
             // more texts than sprites: this one is written directly
             prepara(ctx, s, t);
@@ -99,8 +127,10 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
             ctx.fillText(s.testo, s.x, s.y, LARGHEZZA);
             continue;
           }
-          p.di = s;
-          dipingi(p, s, v.scala, t);
+          if (p.di !== s) {
+            p.di = s;
+            dipingi(p, s, v.scala, t);
+          }
         }
         p.giro = giro;
         ctx.globalAlpha = opacitaScritta(s);

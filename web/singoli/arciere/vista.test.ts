@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { casoConSeme } from "../../comune/regole/caso.ts";
+import type { Scritta } from "../../comune/regole/scritte.ts";
+import { CELLA_CIFRA, CELLA_RIGA, RIGHE } from "./atlante.ts";
 import { CHIARO } from "./colori.ts";
 import { creaPittore, vistaCoperta } from "./disegno.ts";
 import { puntoCampo } from "./ingresso.ts";
 import { serie } from "./prove/serie.ts";
+import type { ColoreScritta } from "./regole/partita.ts";
 import { newGame } from "./regole/partita.ts";
 import { specchio, testoRiassunto } from "./schermate.ts";
+import { creaScritte } from "./scritte.ts";
 
 describe("dal dito al campo", () => {
   it.each([
@@ -69,11 +73,28 @@ describe("il campo a parole e la fine", () => {
 });
 
 describe("il disegno", () => {
-  /** A canvas that keeps the texts written on it, and nothing else. */
-  function telaFinta(scritti: string[]) {
+  /** A canvas that keeps what is written on it and what is copied from the atlas. */
+  interface Traccia {
+    scritti: string[];
+    /** Each copy from part of a picture: where from, where to, under which transform. */
+    copie: { sx: number; sy: number; sw: number; dx: number; dy: number; t: string }[];
+  }
+  function telaFinta(t: Traccia) {
+    let trasformazione = "1,0,0,1,0,0";
     const metodo = (k: string) => {
-      if (k === "fillText") return (t: string) => scritti.push(t);
+      if (k === "fillText" || k === "strokeText") {
+        return (testo: string) => {
+          if (k === "fillText") t.scritti.push(testo);
+        };
+      }
       if (k === "measureText") return () => ({ width: 10 });
+      if (k === "setTransform") return (...a: number[]) => (trasformazione = a.join());
+      if (k === "drawImage") {
+        return (...a: number[]) => {
+          const [, sx, sy, sw, , dx, dy] = a;
+          if (a.length === 9) t.copie.push({ sx, sy, sw, dx, dy, t: trasformazione });
+        };
+      }
       // any other call, a gradient's among them, does nothing
       return () => ({ addColorStop() {} });
     };
@@ -90,15 +111,29 @@ describe("il disegno", () => {
     return { width: 0, height: 0, getContext: () => ctx } as unknown as HTMLCanvasElement;
   }
 
-  it("paints the signs and tags of every new set, also a new game's first", () => {
-    const scritti: string[] = [];
-    const tela = telaFinta(scritti);
-    const pittore = creaPittore(tela.getContext("2d")!, () => telaFinta(scritti));
+  /** Device pixels per unit, and where the field's corner falls. */
+  const S = 2;
+  const OX = 10;
+  const riga = (c: Traccia["copie"][number]) => RIGHE[c.sy / (CELLA_RIGA.h * S)];
+
+  /** What the atlas copies of one frame spell: the signs' lines and the tags' digits. */
+  function letti(t: Traccia): { righe: string[]; cifre: number[] } {
+    const righe = t.copie.filter((c) => c.sw === CELLA_RIGA.w * S).map(riga);
+    const cifre = t.copie
+      .filter((c) => c.sw === CELLA_CIFRA.w * S)
+      .map((c) => c.sx / (CELLA_CIFRA.w * S));
+    return { righe: righe.sort(), cifre: cifre.sort() };
+  }
+
+  it("writes the words once, then lays every set's signs and tags from the atlas", () => {
+    const t: Traccia = { scritti: [], copie: [] };
+    const tela = telaFinta(t);
+    const pittore = creaPittore(tela.getContext("2d")!, () => telaFinta(t));
     const vista = {
-      scala: 2,
-      ox: 0,
+      scala: S,
+      ox: OX,
       oy: 0,
-      w: 720,
+      w: 740,
       h: 1000,
       fermo: false,
       tavolozza: CHIARO,
@@ -107,17 +142,61 @@ describe("il disegno", () => {
     const prima = newGame(1, 100, casoConSeme(1));
     serie(prima, [40, 14, 21, 100]);
     pittore.disegna(vista, prima);
-    expect(scritti.sort()).toEqual(
-      ["100", "14", "21", "40", "fourteen", "forty", "hundred", "one", "one", "twenty-"].sort(),
-    );
-    scritti.length = 0;
+    // the 36 lines of the signs and the digits in two sizes, once
+    expect(t.scritti).toHaveLength(RIGHE.length + 20);
+    t.scritti.length = 0;
+    t.copie.length = 0;
     pittore.disegna(vista, prima);
-    expect(scritti).toEqual([]);
-    // "Gioca ancora": a new game, on its set 1 like the one before
+    expect(t.scritti).toEqual([]);
+    expect(letti(t)).toEqual({
+      righe: ["forty", "fourteen", "hundred", "one", "one", "twenty-"],
+      cifre: [0, 0, 0, 1, 1, 1, 2, 4, 4],
+    });
+    // copied pixel for pixel, onto the signs under the targets and the tags in the racks
+    expect(t.copie.filter((c) => c.t !== "1,0,0,1,0,0")).toEqual([]);
+    const forty = t.copie.find((c) => c.sw === CELLA_RIGA.w * S && riga(c) === "forty")!;
+    expect([forty.dx, forty.dy]).toEqual([OX + (48 - 40) * S, (96 + 54 - 10) * S]);
+    // "Gioca ancora": a new game, on its set 1 like the one before, with its own words
     const dopo = newGame(1, 100, casoConSeme(2));
-    serie(dopo, [5, 6, 7, 8]);
+    serie(dopo, [5, 6, 7, 98]);
     expect(dopo.set).toBe(prima.set);
+    t.copie.length = 0;
     pittore.disegna(vista, dopo);
-    expect(scritti.sort()).toEqual(["5", "6", "7", "8", "eight", "five", "seven", "six"]);
+    expect(t.scritti).toEqual([]);
+    expect(letti(t)).toEqual({
+      righe: ["eight", "five", "ninety-", "seven", "six"],
+      cifre: [5, 6, 7, 8, 9],
+    });
+  });
+
+  it("paints a floating text once, and a text that comes again not at all", () => {
+    const t: Traccia = { scritti: [], copie: [] };
+    const scritte = creaScritte(() => telaFinta(t));
+    const ctx = telaFinta(t).getContext("2d")!;
+    const v = { scala: 2, ox: 0, oy: 0 };
+    const scritta = (testo: string): Scritta<ColoreScritta> => ({
+      testo,
+      x: 180,
+      y: 240,
+      vita: 2,
+      colore: "verde",
+      grande: false,
+    });
+    const lista = [scritta("Centro!")];
+    for (let i = 0; i < 5; i++) scritte.disegna(ctx, v, lista, CHIARO);
+    expect(t.scritti).toEqual(["Centro!"]);
+    // the first is gone; a frame later another hit brings the same words
+    lista.length = 0;
+    scritte.disegna(ctx, v, lista, CHIARO);
+    lista.push(scritta("Centro!"), scritta("Mancato! forty non è 14"));
+    for (let i = 0; i < 5; i++) scritte.disegna(ctx, v, lista, CHIARO);
+    expect(t.scritti).toEqual(["Centro!", "Mancato! forty non è 14"]);
+    // more texts at once than sprites: they are all written, the extra ones directly
+    const tante = Array.from({ length: 10 }, (_, i) => scritta(`Livello ${i + 2}!`));
+    scritte.disegna(ctx, v, [], CHIARO);
+    t.copie.length = 0;
+    scritte.disegna(ctx, v, tante, CHIARO);
+    expect(t.scritti.slice(2).sort()).toEqual(tante.map((s) => s.testo).sort());
+    expect(t.copie).toHaveLength(8);
   });
 });

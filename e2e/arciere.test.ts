@@ -137,10 +137,15 @@ describe("Zovedir edo Zivezi", () => {
     // the lower thumb pushed to the end stops 3 under the upper one
     await da.press("End");
     await expect.poll(() => etichetta.textContent()).toBe("Numeri da 97 a 100");
+    // there the lower thumb lies on top, so that it can be dragged back down
+    const sopra = (id: string) =>
+      gioco.locator(`#${id}`).evaluate((e) => Number(getComputedStyle(e).zIndex));
+    expect(await sopra("da")).toBeGreaterThan(await sopra("a"));
     await da.press("Home");
     for (let i = 0; i < 12; i++) await da.press("ArrowRight");
     for (let i = 0; i < 7; i++) await a_.press("PageDown");
     await expect.poll(() => etichetta.textContent()).toBe("Numeri da 13 a 30");
+    expect(await sopra("a")).toBeGreaterThan(await sopra("da"));
     await gioco.getByRole("button", { name: "Gioca", exact: true }).click();
     await expect.poll(() => gioco.locator("#suggerimento").textContent()).toBe("Tocca una freccia");
     for (const b of (await campo(gioco)).bersagli) {
@@ -311,6 +316,25 @@ describe("Zovedir edo Zivezi", () => {
       expect(await inVista(sel)).toBe(true);
     const box = (await gioco.locator("#tela").boundingBox())!;
     expect(box.width / box.height).toBeCloseTo(360 / 500, 2);
+    await page.close();
+  });
+
+  it("the field follows the system's light and dark at once, mid-game", async () => {
+    const a = await apri();
+    const { page, gioco } = a;
+    await page.keyboard.press("Enter");
+    await expect.poll(() => gioco.locator("#testata").isVisible()).toBe(true);
+    // the top of the sky, in the field's middle
+    const cielo = () =>
+      gioco.locator("#tela").evaluate((c: HTMLCanvasElement) => {
+        const [r, g, b] = c.getContext("2d")!.getImageData(c.width / 2, 2, 1, 1).data;
+        return r + g + b;
+      });
+    const chiaro = await cielo();
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect.poll(cielo).toBeLessThan(chiaro / 2);
+    await page.emulateMedia({ colorScheme: "light" });
+    await expect.poll(cielo).toBe(chiaro);
     await page.close();
   });
 });

@@ -55,11 +55,13 @@ globalThis.pimboliBanco = async (quanti) => {
     const bersaglio = tiri++ % 3 === 2 ? su.find((t) => t !== giusto) ?? giusto : giusto;
     if (bersaglio) tocco(s, bersaglio.x, bersaglio.y + 50, caso);
   }
-  const misura = (fotogramma) => new Promise((fatto) => {
+  // the child's taps come between frames, as on the page: they are not timed
+  const misura = (fotogramma, tocchi = () => {}) => new Promise((fatto) => {
     const tempi = [];
     const conFine = [];
     let n = 0;
     const giro = (ora) => {
+      tocchi();
       const t0 = performance.now();
       fotogramma(ora);
       const t1 = performance.now();
@@ -77,14 +79,13 @@ globalThis.pimboliBanco = async (quanti) => {
   let scritte = 0;
   let inVolo = 0;
   const gioco = await misura((ora) => {
-    pilota();
     passo(s, 1 / 60, ora, caso);
     passaTempo(s, ora, caso);
     pittore.disegna(vista, g);
     particelle += g.parts.length;
     scritte += g.floats.length;
     if (g.shot) inVolo++;
-  });
+  }, pilota);
   return { vuoto, gioco, particelle: particelle / quanti, scritte: scritte / quanti, inVolo: inVolo / quanti, centri: g.pts, livello: g.level, mancati: g.review.length };
 };
 `;

@@ -7,6 +7,7 @@ import { expect } from "vitest";
 import { paroleDoppie } from "../web/dati/dati.ts";
 import { toWord } from "../web/singoli/arciere/regole/numeri.ts";
 import { LANES, SLOTS, TY } from "../web/singoli/arciere/regole/regole.ts";
+import { giusta, leggi, SPEDITI, sbagliata, tocca } from "./esploratore-aiuto.ts";
 
 export type Controlla = (dove: Page | Frame, schermata: string) => Promise<void>;
 /** A walk through one game: `p` is the launcher, `f` the game's page in its frame. */
@@ -157,6 +158,34 @@ export const GIOCHI: readonly [string, Giro][] = [
       }
       await fine.waitFor();
       await controlla(f, "caramelle end");
+    },
+  ],
+  [
+    "esploratore",
+    async (_p, f, controlla) => {
+      const parti = f.getByRole("button", { name: "Parti!" });
+      await expect.poll(() => parti.isEnabled()).toBe(true);
+      await controlla(f, "esploratore start");
+      await parti.click();
+      let v = await leggi(f);
+      await controlla(f, "esploratore question");
+      await tocca(f, sbagliata(SPEDITI, v));
+      await f.locator("#avanti").waitFor();
+      await controlla(f, "esploratore wrong answer");
+      await f.locator("#avanti").click();
+      v = await leggi(f);
+      await tocca(f, giusta(SPEDITI, v));
+      await f.locator("#avanti").waitFor();
+      await controlla(f, "esploratore right answer");
+      await f.locator("#avanti").click();
+      await controlla(f, "esploratore walking");
+      // the other nine sites at the first try, to the end screen with its review
+      for (let sito = 1; sito < 10; sito++) {
+        await tocca(f, giusta(SPEDITI, await leggi(f)));
+        await f.locator("#avanti").click();
+      }
+      await f.getByRole("heading", { name: "Storico per un giorno!" }).waitFor();
+      await controlla(f, "esploratore end");
     },
   ],
   [

@@ -106,8 +106,6 @@ export function creaSchermate(doc: Document, azioni: Azioni): Schermate {
   suPressione($(doc, "pausa"), () => azioni.pausa());
 
   let mostrata = "";
-  /** Where the keyboard belongs on the screen shown. */
-  let voluto: HTMLElement = bottoneGioca;
   const visti = { livello: -1, centri: -1, vite: -1, hint: "", firma: -1 };
 
   const voci = (ul: HTMLElement, lista: Voce[]) =>
@@ -176,22 +174,16 @@ export function creaSchermate(doc: Document, azioni: Azioni): Schermate {
       $(doc, "ripasso").hidden = g.review.length === 0;
       $(doc, "errori").replaceChildren(...g.review.map((r) => rigaRipasso(doc, r)));
     }
-    // the keyboard goes where the child now has to act: "Gioca" when the game opens, so Enter
-    // starts it
+    // the keyboard goes where the child now has to act: "Gioca" when the game opens (the
+    // launcher puts it back there, `data-fuoco-iniziale`, when its frame takes the focus), so
+    // Enter starts it
     if (mostrata !== prima) {
-      if (mostrata === "gioco") voluto = radice;
-      else if (mostrata === "gioco-pausa") voluto = $(doc, "riprendi");
-      else if (mostrata === "fine") voluto = $(doc, "tit-fine");
-      else voluto = bottoneGioca;
-      voluto.focus({ preventScroll: true });
+      if (mostrata === "gioco") radice.focus({ preventScroll: true });
+      else if (mostrata === "gioco-pausa") $(doc, "riprendi").focus({ preventScroll: true });
+      else if (mostrata === "fine") $(doc, "tit-fine").focus({ preventScroll: true });
+      else bottoneGioca.focus({ preventScroll: true });
     }
   };
-
-  // the launcher gives its frame the focus a moment after the page has started, and that takes
-  // it from the element the page had focused: it goes back there
-  doc.defaultView?.addEventListener("focus", () => {
-    if (!doc.activeElement || doc.activeElement === doc.body) voluto.focus({ preventScroll: true });
-  });
 
   return { mostra, stato };
 }

@@ -1,9 +1,12 @@
 // Accessibility of every screen a child, teacher or parent meets, checked by axe-core with the
 // WCAG 2.1 A and AA rules on a 360×740 phone in light and in dark: the launcher in each style,
 // its scores, about screen and new-record dialog, each single-player game from its card, and the
-// online race against the real local database.
+// online race and candy duel against the real local database.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { paroleDoppie } from "../web/dati/dati.ts";
 import { THEMES } from "../web/launcher/stili/temi.ts";
 import { type Controlla, GIOCHI } from "./accessibilita-giochi.ts";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
@@ -250,6 +253,72 @@ describe("online race", () => {
         .poll(() => ospite.locator(".ps-errore").innerText())
         .toBe("Password sbagliata! Chiedila a chi ha creato la stanza.");
       await r.controlla(ospite, "sfida wrong code");
+      expect(r.tutte.join("\n")).toBe("");
+      await ada.context().close();
+      await ospite.context().close();
+    },
+  );
+});
+
+describe("online candy duel", () => {
+  /** The right spellings of the shipped words: the guest knows which choice is wrong. */
+  const GIUSTE = new Set(
+    paroleDoppie(
+      readFileSync(resolve(import.meta.dirname, "../web/public/dati/caramelle-doppie.txt"), "utf8"),
+    ).parole.map((p) => p.giusta),
+  );
+  const bottone = (p: Page, nome: string) => p.getByRole("button", { name: nome, exact: true });
+  const velo = (p: Page) => p.locator(".cs-velo").innerText();
+  const striscia = (p: Page) => p.locator(".cs-striscia").innerText();
+
+  async function duello(schema: Schema, nome: string): Promise<Page> {
+    const p = await telefono(schema);
+    await p.goto(`${sito.url}/giochi/caramelle-sfida?t=${Date.now()}`);
+    await p.getByLabel("Il tuo nome di gioco").fill(nome);
+    return p;
+  }
+
+  /** Waits for a candy that `p` can answer. */
+  const caramella = (p: Page) =>
+    expect
+      .poll(async () => (await p.locator(".cs-mangia").getAttribute("aria-disabled")) === "false", {
+        timeout: 20_000,
+      })
+      .toBe(true);
+
+  it.each(SCHEMI)(
+    "name, waiting, countdown, a candy, its closing, a poisoning and the podium, %s",
+    async (schema) => {
+      const r = raccolta();
+      const capo = schema === "light" ? "Lady Muffin" : "Sir Popcorn";
+      const ada = await duello(schema, capo);
+      await r.controlla(ada, "duel name");
+      await bottone(ada, "Crea una stanza").click();
+      await bottone(ada, "Crea").click();
+      await expect.poll(() => velo(ada)).toContain("Aspetto un amico…");
+      await r.controlla(ada, "duel waiting");
+      const ospite = await duello(schema, schema === "light" ? "Zio Budino" : "Zia Gelato");
+      await bottone(ospite, "Unisciti a una stanza").click();
+      await ospite.locator(".ps-stanza").filter({ hasText: capo }).click();
+      await expect.poll(() => velo(ospite)).toContain("Pronti?");
+      await r.controlla(ospite, "duel countdown");
+      // the guest chooses wrong three times, on the keyboard: poisoned, it loses on the podium
+      for (let i = 0; i < 3; i++) {
+        await caramella(ospite);
+        if (i === 0) await r.controlla(ospite, "duel candy");
+        const parola = (await ospite.locator(".cs-parola").textContent()) ?? "";
+        const giusta = GIUSTE.has(parola.replace(/^Sulla caramella: /, ""));
+        await ospite.keyboard.press(giusta ? "b" : "ArrowLeft");
+        await expect.poll(() => striscia(ospite)).toMatch(/^Avvelenato! /);
+        if (i === 0) {
+          await r.controlla(ospite, "duel candy closed");
+          await r.controlla(ada, "duel candy closed by the other");
+        }
+      }
+      await expect.poll(() => velo(ada), { timeout: 8000 }).toContain("Hai vinto!");
+      await expect.poll(() => velo(ospite)).toContain("Ti sei avvelenato 3 volte.");
+      await r.controlla(ada, "duel podium won");
+      await r.controlla(ospite, "duel podium lost");
       expect(r.tutte.join("\n")).toBe("");
       await ada.context().close();
       await ospite.context().close();

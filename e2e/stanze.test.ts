@@ -271,6 +271,30 @@ describe("rooms between phones", () => {
     for (const p of [a, b, c, d]) await p.context().close();
   });
 
+  it("two children typing a room's code at the same moment both get in", async () => {
+    const a = await telefono();
+    await creaStanza(a, "Conte Lampone", "2580");
+    const [b, c] = await Promise.all([telefono(), telefono()]);
+    for (const [p, nome] of [
+      [b, "Elfo Budino"],
+      [c, "Sir Panino"],
+    ] as const) {
+      await apriElenco(p, nome);
+      await rigaDi(p, "Conte Lampone").click();
+      await p.getByLabel("Password della stanza").fill("2580");
+    }
+    // the room takes one code a second: the page that came second tries again a second later
+    await Promise.all([bottone(b, "Entra").click(), bottone(c, "Entra").click()]);
+    await expect
+      .poll(() => a.locator("#presenti").textContent(), { timeout: 10_000 })
+      .toMatch(/^Conte Lampone, (Elfo Budino, Sir Panino|Sir Panino, Elfo Budino)$/);
+    expect([await erroreLobby(b).textContent(), await erroreLobby(c).textContent()]).toEqual([
+      "",
+      "",
+    ]);
+    for (const p of [a, b, c]) await p.context().close();
+  });
+
   it("the page's create check refuses creating and joining", async () => {
     const a = await telefono();
     await creaStanza(a, "Lady Muffin");
@@ -391,12 +415,14 @@ describe("a flooded room list", () => {
 });
 
 describe("staying in a room", () => {
-  it("a page whose record vanished re-enters by itself, last in arrival order", async () => {
+  it("a page whose record vanished re-enters a locked room by itself, last in arrival order", async () => {
     const a = await telefono();
     const b = await telefono();
-    await creaStanza(a, "Zio Muffin");
+    await creaStanza(a, "Zio Muffin", "7531");
     await apriElenco(b, "Fata Pancake");
     await rigaDi(b, "Zio Muffin").click();
+    await b.getByLabel("Password della stanza").fill("7531");
+    await bottone(b, "Entra").click();
     await expect.poll(() => b.locator("#presenti").textContent()).toBe("Zio Muffin, Fata Pancake");
     // the record is removed behind the layer's back: the database cancels the subscription
     await a.evaluate(() => {

@@ -20,6 +20,7 @@ import {
 } from "./stanze/regole/lobby.ts";
 import {
   BATTITO_MS,
+  percorsoOspite,
   scrittureCancellazione,
   scrittureCreazione,
 } from "./stanze/regole/scritture.ts";
@@ -194,6 +195,9 @@ export function crea(o: ImpostazioniLobby): Lobby {
         return;
       case "cancella":
         base.aggiorna("", scrittureCancellazione(o.gioco, fx.stanze)).catch(() => undefined);
+        for (const host of fx.creatori) {
+          base.rimuovi(percorsoOspite(o.gioco, host)).catch(() => undefined);
+        }
         return;
     }
   }

@@ -31,7 +31,8 @@
 // The other games set the optional fields of `GiocoOnline` (tipi.ts, `RegoleStanza`): Tris
 // passes `max: 2`, `barra: false`, `soloGiocatori`, `battitoSeMio`, `semprePulito`,
 // `controlliAttivi`, `contaPerBattito`, `primaDiUscire`, `puoCreare` and `condizioneEntrata`;
-// the candy duel `max: 2`, `tickMs: 400`, `puoCreare` and `condizioneEntrata`.
+// the candy duel `max: 2`, `tickMs: 400`, `etichettaConteggio` (a fixed text in place of the
+// player count), `puoCreare` and `condizioneEntrata`.
 import { apriDb, caricaConfigurazione, type Db } from "../db.ts";
 import { conAvatar } from "../regole/nomi.ts";
 import { crea as creaLobby, type Ingresso } from "../stanze.ts";
@@ -82,6 +83,7 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
   let db: Db | undefined;
   let smetti: (() => void) | undefined;
   let timerRientro: ReturnType<typeof setTimeout> | undefined;
+  let timerCodice: ReturnType<typeof setTimeout> | undefined;
   let esitoEntrata: { fatto(): void; fallito(e: unknown): void } | undefined;
 
   const ora = () => Date.now() + stato.offset;
@@ -217,6 +219,12 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
         clearTimeout(timerRientro);
         timerRientro = undefined;
         return;
+      case "registraTra": {
+        const { generazione } = fx;
+        clearTimeout(timerCodice);
+        timerCodice = setTimeout(() => invia({ tipo: "registra", generazione }), fx.ms);
+        return;
+      }
       case "smetti":
         smetti?.();
         smetti = undefined;
@@ -255,6 +263,14 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
     const base = db;
     if (!base) return;
     switch (fx.tipo) {
+      case "registraCodice": {
+        const { motivo, generazione } = fx;
+        base.aggiorna(fx.percorso, fx.valori).then(
+          () => invia({ tipo: "registrato", motivo, generazione }),
+          (errore) => invia({ tipo: "nonRegistrato", motivo, generazione, errore }),
+        );
+        return;
+      }
       case "scriviRecord": {
         const { motivo, generazione } = fx;
         base.scrivi(fx.percorso, fx.record).then(

@@ -2,7 +2,9 @@
 // the snapshots and the update tick, being cut off and re-entering, the room checks, the
 // heartbeat and leaving.
 import { describe, expect, it } from "vitest";
+import { MSG_ENTRATA } from "../../stanze/regole/testi.ts";
 import {
+  CODICI_MAX,
   type EffettoSessione,
   type EventoSessione,
   MSG_ANCORA,
@@ -45,10 +47,21 @@ function corri(eventi: EventoSessione[], stato: StatoSessione, ora = ORA) {
 const tipi = (effetti: EffettoSessione[]) => effetti.map((f) => f.tipo);
 
 const accesso: EventoSessione = { tipo: "accesso", uid: "io", segnaposto: TS };
-const entra = (creata = false, condizione = ""): EventoSessione => ({
+const entra = (creata = false, condizione = "", pin = "1234", stanza = "-S1"): EventoSessione => ({
   tipo: "entra",
-  ingresso: { stanza: "-S1", pin: "1234", nome: "Mago Gelato", creata },
+  ingresso: { stanza, pin, nome: "Mago Gelato", creata },
   condizione,
+});
+const registrato = (motivo: "entrata" | "rientro", generazione = 0): EventoSessione => ({
+  tipo: "registrato",
+  motivo,
+  generazione,
+});
+const nonRegistrato = (motivo: "entrata" | "rientro", generazione = 0): EventoSessione => ({
+  tipo: "nonRegistrato",
+  motivo,
+  generazione,
+  errore: new Error("PERMISSION_DENIED"),
 });
 const scritto = (motivo: "entrata" | "rientro", generazione = 0): EventoSessione => ({
   tipo: "scritto",
@@ -69,10 +82,17 @@ const istantanea = (valore: unknown, generazione = 1): EventoSessione => ({
   valore,
 });
 
-/** Signed in and inside room -S1 with its first snapshot, for `regole`. */
+/** Signed in and inside the locked room -S1 with its first snapshot, for `regole`. */
 function dentro(regole = SFIDA, valore: unknown = gente()) {
   return corri(
-    [accesso, entra(), scritto("entrata"), { tipo: "pronta" }, istantanea(valore)],
+    [
+      accesso,
+      entra(),
+      registrato("entrata"),
+      scritto("entrata"),
+      { tipo: "pronta" },
+      istantanea(valore),
+    ],
     statoIniziale(regole),
   ).s;
 }
@@ -92,7 +112,7 @@ describe("entering a room", () => {
   });
 
   it("writes a fresh record first, then the game's first writes, then subscribes and shows the game", () => {
-    const primo = corri([accesso, entra(true)], statoIniziale(SFIDA));
+    const primo = corri([accesso, entra(true, "", "")], statoIniziale(SFIDA));
     expect(primo.effetti).toEqual([
       { tipo: "collegaLobby" },
       {
@@ -104,7 +124,7 @@ describe("entering a room", () => {
           scoredSeq: 0,
           answeredSeq: 0,
           name: "Mago Gelato",
-          pin: "1234",
+          pin: "",
           joinedAt: TS,
           lastSeen: TS,
         },
@@ -130,7 +150,12 @@ describe("entering a room", () => {
   it("a refused record fails the entry with the database's error and keeps the page out", () => {
     const errore = new Error("PERMISSION_DENIED");
     const { s, effetti } = corri(
-      [accesso, entra(), { tipo: "rifiutato", motivo: "entrata", generazione: 0, errore }],
+      [
+        accesso,
+        entra(),
+        registrato("entrata"),
+        { tipo: "rifiutato", motivo: "entrata", generazione: 0, errore },
+      ],
       statoIniziale(SFIDA),
     );
     expect(effetti.at(-1)).toEqual({ tipo: "esitoEntrata", ok: false, errore });
@@ -152,6 +177,81 @@ describe("entering a room", () => {
   });
 });
 
+describe("the code of a locked room", () => {
+  const registra = (motivo: "entrata" | "rientro", generazione = 0, pin = "1234", id = "-S1") => ({
+    tipo: "registraCodice",
+    percorso: `tentativi/sfida/${id}`,
+    valori: { ultimo: TS, "utenti/io": { pin, at: TS } },
+    motivo,
+    generazione,
+  });
+
+  it("is registered before the record, which goes in with the same code", () => {
+    const primo = corri([accesso, entra()], statoIniziale(SFIDA));
+    expect(primo.effetti.at(-1)).toEqual(registra("entrata"));
+    const secondo = corri([registrato("entrata")], primo.s);
+    expect(secondo.effetti).toMatchObject([
+      { tipo: "scriviRecord", record: { pin: "1234" }, motivo: "entrata" },
+    ]);
+    expect(secondo.s.registrato).toEqual({ id: "-S1", pin: "1234", ora: ORA });
+  });
+
+  it("met by another child's in the same second, is tried again a second later, then gives up", () => {
+    let { s, effetti } = corri([accesso, entra()], statoIniziale(SFIDA));
+    for (let i = 1; i < CODICI_MAX; i++) {
+      ({ s, effetti } = corri([nonRegistrato("entrata")], s));
+      expect(effetti).toEqual([{ tipo: "registraTra", ms: 1000, generazione: 0 }]);
+      ({ s, effetti } = corri([{ tipo: "registra", generazione: 0 }], s));
+      expect(effetti).toEqual([registra("entrata")]);
+    }
+    ({ s, effetti } = corri([nonRegistrato("entrata")], s));
+    // the lobby shows this page's own message as it is, never "Password sbagliata!"
+    expect(effetti).toEqual([{ tipo: "esitoEntrata", ok: false, errore: new Error(MSG_ENTRATA) }]);
+    expect(s).toMatchObject({ entrata: null, id: "" });
+    expect(corri([{ tipo: "registra", generazione: 0 }], s).effetti).toEqual([]);
+  });
+
+  it.each([
+    ["on the same room 2 s later waits out the rules' 5 s", 2000, "-S1", 3500],
+    ["on the same room 5.5 s later goes at once", 5500, "-S1", 0],
+    ["on another room goes at once", 0, "-S2", 0],
+  ])("a second code %s", (_caso, dopo, stanza, attesa) => {
+    const sbagliato = corri(
+      [
+        accesso,
+        entra(),
+        registrato("entrata"),
+        { tipo: "rifiutato", motivo: "entrata", generazione: 0, errore: new Error("permission") },
+      ],
+      statoIniziale(SFIDA),
+    ).s;
+    const { effetti } = corri([entra(false, "", "4321", stanza)], sbagliato, ORA + dopo);
+    expect(effetti).toEqual([
+      attesa
+        ? { tipo: "registraTra", ms: attesa, generazione: 0 }
+        : registra("entrata", 0, "4321", stanza),
+    ]);
+  });
+
+  it.each([
+    ["within 5 s of the entry's code writes the record at once", 1500, [], "scriviRecord"],
+    ["later registers the code first", 6000, [], "registraCodice"],
+    [
+      "whose code is refused writes the record all the same",
+      6000,
+      [nonRegistrato("rientro", 1)],
+      "scriviRecord",
+    ],
+  ] as [string, number, EventoSessione[], string][])(
+    "a re-entry %s",
+    (_caso, dopo, eventi, atteso) => {
+      const tagliata = corri([{ tipo: "annullata", generazione: 1 }], dentro()).s;
+      const { effetti } = corri([{ tipo: "rientra" }, ...eventi], tagliata, ORA + dopo);
+      expect(effetti.at(-1)?.tipo).toBe(atteso);
+    },
+  );
+});
+
 describe("snapshots and the update tick", () => {
   it.each([
     ["my record is there: the count and the game's tick", gente(), true],
@@ -159,7 +259,7 @@ describe("snapshots and the update tick", () => {
     ["a room without players is an empty map", { game: {} }, false],
   ] as [string, { players?: unknown }, boolean][])("%s", (_caso, valore, gioca) => {
     const { s, effetti } = corri(
-      [accesso, entra(), scritto("entrata"), { tipo: "pronta" }, istantanea(valore)],
+      [accesso, entra(false, "", ""), scritto("entrata"), { tipo: "pronta" }, istantanea(valore)],
       statoIniziale(SFIDA),
     );
     expect(tipi(effetti).includes("gioco")).toBe(gioca);
@@ -167,9 +267,14 @@ describe("snapshots and the update tick", () => {
     expect(s.stanza.players).toEqual(valore.players ?? {});
   });
 
-  it("counts the active players in the bar", () => {
+  it("counts the active players in the bar, or shows the game's own text there", () => {
     const { effetti } = corri([{ tipo: "tick" }], dentro());
     expect(effetti[0]).toEqual({ tipo: "conteggio", testo: "2 giocatori" });
+    const fisso = dentro({ ...SFIDA, etichettaConteggio: () => "si vince a 10" });
+    expect(corri([{ tipo: "tick" }], fisso).effetti[0]).toEqual({
+      tipo: "conteggio",
+      testo: "si vince a 10",
+    });
   });
 
   it("ignores a snapshot of an older subscription", () => {
@@ -201,6 +306,37 @@ describe("cut off by the database", () => {
     expect(riascolta.effetti).toEqual([
       { tipo: "mostraNome", nome: "Mago Gelato" },
       { tipo: "ascolta", percorso: "sale/sfida/-S1", generazione: 2 },
+    ]);
+  });
+
+  it("a copy refused because my record is gone is followed at once by a fresh record", () => {
+    const tagliata = corri([annullata(), { tipo: "rientra" }], dentro()).s;
+    const negato = Object.assign(new Error("PERMISSION_DENIED: denied"), {
+      code: "PERMISSION_DENIED",
+    });
+    const rifiuto = { tipo: "rifiutato", motivo: "rientro", generazione: 1 } as const;
+    const fresco = corri([{ ...rifiuto, errore: negato }], tagliata);
+    expect(fresco.effetti).toEqual([
+      {
+        tipo: "scriviRecord",
+        percorso: "sale/sfida/-S1/players/io",
+        record: {
+          ...SFIDA.campiIniziali,
+          name: "Mago Gelato",
+          pin: "1234",
+          joinedAt: TS,
+          lastSeen: TS,
+        },
+        motivo: "rientro",
+        generazione: 1,
+      },
+    ]);
+    // a refused fresh record, or a copy refused for another reason, waits for the next try
+    expect(corri([{ ...rifiuto, errore: negato }], fresco.s).effetti).toEqual([
+      { tipo: "rientraTra", ms: 4000 },
+    ]);
+    expect(corri([{ ...rifiuto, errore: new Error("disconnect") }], tagliata).effetti).toEqual([
+      { tipo: "rientraTra", ms: 4000 },
     ]);
   });
 
@@ -254,7 +390,7 @@ describe("the room checks", () => {
     const tick = corri([{ tipo: "tick" }], s).effetti;
     expect(tipi(tick)).toEqual(["conteggio", "gioco"]);
     const primo = corri(
-      [accesso, entra(), scritto("entrata"), { tipo: "pronta" }],
+      [accesso, entra(false, "", ""), scritto("entrata"), { tipo: "pronta" }],
       statoIniziale(SFIDA),
     ).s;
     const rinomina = corri(
@@ -343,7 +479,7 @@ describe("the heartbeat", () => {
 
   it("nothing before the first snapshot or outside a room", () => {
     const entrando = corri(
-      [accesso, entra(), scritto("entrata"), { tipo: "pronta" }, { tipo: "battito" }],
+      [accesso, entra(false, "", ""), scritto("entrata"), { tipo: "pronta" }, { tipo: "battito" }],
       statoIniziale(SFIDA),
     );
     expect(entrando.effetti.some((f) => f.tipo === "battitoLobby")).toBe(false);

@@ -3,6 +3,8 @@
 // record, the room subscription, timers, the lobby and the game's hooks). Entering, staying
 // present, re-entering when cut off, the room checks and leaving all follow from here.
 import type { Ingresso } from "../../stanze/regole/lobby.ts";
+import { scritturaTentativo, TENTATIVO_UTENTE_MS } from "../../stanze/regole/scritture.ts";
+import { MSG_ENTRATA, permessoNegato } from "../../stanze/regole/testi.ts";
 import {
   ATTIVO_MS,
   attiviInOrdine,
@@ -16,6 +18,16 @@ import {
 /** After the database cancels the room subscription: first re-entry, then retries. */
 export const RIENTRO_MS = 1500;
 export const RIPROVA_RIENTRO_MS = 4000;
+
+/**
+ * A locked room's code is registered before entering; the access rules take one code a second
+ * per room, so a registration that met another child's is tried again a second later, this many
+ * times in all before the entry gives up.
+ */
+export const RIPROVA_CODICE_MS = 1000;
+export const CODICI_MAX = 5;
+/** Added to the wait before a code of mine on the same room, for the estimate of the clock. */
+export const MARGINE_CODICE_MS = 500;
 
 export const MSG_ANCORA = "Mi sto ancora collegando, riprova tra un attimo.";
 export const MSG_PIENA = "La stanza è piena: scegline un'altra o creane una nuova.";
@@ -43,6 +55,11 @@ export interface RegoleStanza {
   controlliAttivi?: (stanza: StanzaLocale, uid: string) => boolean;
   /** The player count handed to the room heartbeat (default the active players). */
   contaPerBattito?: (stanza: StanzaLocale, uid: string, ora: number) => number;
+  /**
+   * The text on the right of the top bar for `n` active players (default "2 giocatori"; the
+   * candy duel shows a fixed text there).
+   */
+  etichettaConteggio?: (n: number) => string;
 }
 
 export interface StatoSessione {
@@ -66,6 +83,10 @@ export interface StatoSessione {
   generazione: number;
   /** The entry under way (`creata` as the lobby said). */
   entrata: Ingresso | null;
+  /** The code I registered last, on which room, and when (server time). */
+  registrato: { id: string; pin: string; ora: number } | null;
+  /** Registrations tried for the entry under way. */
+  tentativiCodice: number;
   /** Leaving waits for the game's own last writes. */
   uscendo: boolean;
 }
@@ -76,6 +97,11 @@ export type EventoSessione =
   | { tipo: "connessione"; collegato: boolean }
   /** The lobby's entry callback, with the game's extra condition ("" when none). */
   | { tipo: "entra"; ingresso: Ingresso; condizione: string }
+  /** The code was registered (or refused) for an entry or a re-entry. */
+  | { tipo: "registrato"; motivo: "entrata" | "rientro"; generazione: number }
+  | { tipo: "nonRegistrato"; motivo: "entrata" | "rientro"; generazione: number; errore: unknown }
+  /** Time to register the code of the entry under way. */
+  | { tipo: "registra"; generazione: number }
   /** The own record was written (or refused) for an entry or a re-entry. */
   | { tipo: "scritto"; motivo: "entrata" | "rientro"; generazione: number }
   | { tipo: "rifiutato"; motivo: "entrata" | "rientro"; generazione: number; errore: unknown }
@@ -93,6 +119,16 @@ export type EventoSessione =
 export type EffettoSessione =
   | { tipo: "collegaLobby" }
   | { tipo: "online"; ok: boolean }
+  /** Register the code about to be tried (answered by `registrato` or `nonRegistrato`). */
+  | {
+      tipo: "registraCodice";
+      percorso: string;
+      valori: Record<string, unknown>;
+      motivo: "entrata" | "rientro";
+      generazione: number;
+    }
+  /** Send `registra` after `ms`. */
+  | { tipo: "registraTra"; ms: number; generazione: number }
   /** Set the own player record (answered by `scritto` or `rifiutato`). */
   | {
       tipo: "scriviRecord";
@@ -146,6 +182,8 @@ export function statoIniziale(regole: RegoleStanza): StatoSessione {
     stanza: { players: {} },
     generazione: 0,
     entrata: null,
+    registrato: null,
+    tentativiCodice: 0,
     uscendo: false,
   };
 }
@@ -191,6 +229,55 @@ function scriviRecord(
   });
 }
 
+/** Ms before the access rules take another code of mine on this room (0: at once). */
+function attesaCodice(s: StatoSessione, ora: number): number {
+  const r = s.registrato;
+  if (!r || r.id !== s.id) return 0;
+  return Math.max(0, r.ora + TENTATIVO_UTENTE_MS + MARGINE_CODICE_MS - ora);
+}
+
+/**
+ * Entering or re-entering: in a locked room the code is registered first, as the access rules
+ * take a record only with the code its user registered last; then my record is written. A
+ * re-entry that cannot register now writes at once: the code registered on entry still holds.
+ */
+function scriviIngresso(
+  s: StatoSessione,
+  motivo: "entrata" | "rientro",
+  ora: number,
+  fx: EffettoSessione[],
+): void {
+  if (s.pin === "") {
+    scriviRecord(s, motivo, fx);
+    return;
+  }
+  const attesa = attesaCodice(s, ora);
+  if (attesa > 0) {
+    if (motivo === "rientro") scriviRecord(s, motivo, fx);
+    else fx.push({ tipo: "registraTra", ms: attesa, generazione: s.generazione });
+    return;
+  }
+  s.tentativiCodice++;
+  fx.push({
+    tipo: "registraCodice",
+    percorso: `tentativi/${s.regole.gioco}/${s.id}`,
+    valori: scritturaTentativo(s.uid, s.pin, s.segnaposto),
+    motivo,
+    generazione: s.generazione,
+  });
+}
+
+/** True when an answer belongs to the entry or re-entry under way. */
+function inCorso(s: StatoSessione, motivo: "entrata" | "rientro", generazione: number): boolean {
+  return generazione === s.generazione && (motivo === "entrata" ? !!s.entrata : s.dentro);
+}
+
+function fallisciEntrata(s: StatoSessione, errore: unknown, fx: EffettoSessione[]): void {
+  s.entrata = null;
+  s.id = "";
+  fx.push({ tipo: "esitoEntrata", ok: false, errore });
+}
+
 function ascolta(s: StatoSessione, fx: EffettoSessione[]): void {
   s.generazione++;
   const percorso = s.regole.soloGiocatori ? percorsoStanza(s, "players") : percorsoStanza(s);
@@ -222,7 +309,8 @@ function aggiorna(s: StatoSessione, ora: number, fx: EffettoSessione[]): void {
   if (!s.uid || !s.dentro || !s.caricata || !mio(s)) return;
   if (controllaStanza(s, ora, fx)) return;
   const n = attiviInOrdine(s.stanza.players, ora).length;
-  fx.push({ tipo: "conteggio", testo: etichettaGiocatori(n) }, { tipo: "gioco" });
+  const testo = (s.regole.etichettaConteggio ?? etichettaGiocatori)(n);
+  fx.push({ tipo: "conteggio", testo }, { tipo: "gioco" });
 }
 
 function esci(s: StatoSessione, msg: string, fx: EffettoSessione[]): void {
@@ -265,7 +353,23 @@ export function sessione(stato: StatoSessione, e: EventoSessione, ora: number): 
       s.stanza = { players: {} };
       s.caricata = false;
       s.entrata = e.ingresso;
-      scriviRecord(s, "entrata", fx);
+      s.tentativiCodice = 0;
+      scriviIngresso(s, "entrata", ora, fx);
+      break;
+    case "registra":
+      if (inCorso(s, "entrata", e.generazione)) scriviIngresso(s, "entrata", ora, fx);
+      break;
+    case "registrato":
+      if (!inCorso(s, e.motivo, e.generazione)) break;
+      s.registrato = { id: s.id, pin: s.pin, ora };
+      scriviRecord(s, e.motivo, fx);
+      break;
+    case "nonRegistrato":
+      if (!inCorso(s, e.motivo, e.generazione)) break;
+      if (e.motivo === "rientro") scriviRecord(s, "rientro", fx);
+      else if (s.tentativiCodice < CODICI_MAX) {
+        fx.push({ tipo: "registraTra", ms: RIPROVA_CODICE_MS, generazione: s.generazione });
+      } else fallisciEntrata(s, new Error(MSG_ENTRATA), fx);
       break;
     case "scritto":
       if (e.motivo === "entrata") {
@@ -281,12 +385,15 @@ export function sessione(stato: StatoSessione, e: EventoSessione, ora: number): 
       break;
     case "rifiutato":
       if (e.motivo === "entrata") {
-        if (!s.entrata) break;
-        s.entrata = null;
-        s.id = "";
-        fx.push({ tipo: "esitoEntrata", ok: false, errore: e.errore });
+        if (s.entrata) fallisciEntrata(s, e.errore, fx);
       } else if (s.dentro && e.generazione === s.generazione) {
-        fx.push({ tipo: "rientraTra", ms: RIPROVA_RIENTRO_MS });
+        if (!s.regole.semprePulito && mio(s) && permessoNegato(e.errore)) {
+          // My record is gone (a copy of one still there is taken), and the rules take no
+          // points on a new record: a fresh one goes in at once.
+          const { [s.uid]: _via, ...altri } = s.stanza.players;
+          s.stanza = { ...s.stanza, players: altri };
+          scriviRecord(s, "rientro", fx);
+        } else fx.push({ tipo: "rientraTra", ms: RIPROVA_RIENTRO_MS });
       }
       break;
     case "pronta":
@@ -313,7 +420,7 @@ export function sessione(stato: StatoSessione, e: EventoSessione, ora: number): 
       if (s.dentro) fx.push({ tipo: "rientraTra", ms: RIENTRO_MS });
       break;
     case "rientra":
-      if (s.dentro) scriviRecord(s, "rientro", fx);
+      if (s.dentro) scriviIngresso(s, "rientro", ora, fx);
       break;
     case "tick":
       aggiorna(s, ora, fx);

@@ -115,9 +115,11 @@ describe("abandoned rooms", () => {
       "stanze/sfida/mai": null,
       "pin/sfida/mai": null,
       "sale/sfida/mai": null,
+      "tentativi/sfida/mai": null,
       "stanze/sfida/oltre": null,
       "pin/sfida/oltre": null,
       "sale/sfida/oltre": null,
+      "tentativi/sfida/oltre": null,
     });
   });
 });

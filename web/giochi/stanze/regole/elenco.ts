@@ -108,3 +108,13 @@ export function stanzeAbbandonate(elenco: Record<string, RecordStanza>, ora: num
     .filter(([, r]) => numero(r.lastSeen, 0) < ora - DIMENTICA_MS)
     .map(([id]) => id);
 }
+
+/** The creators of these rooms, each once, in the order first met (the ones the list names). */
+export function creatori(elenco: Record<string, RecordStanza>, ids: readonly string[]): string[] {
+  const visti = new Set<string>();
+  for (const id of ids) {
+    const host = elenco[id]?.host;
+    if (typeof host === "string" && host !== "") visti.add(host);
+  }
+  return [...visti];
+}

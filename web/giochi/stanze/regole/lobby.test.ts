@@ -450,10 +450,15 @@ describe("connecting, the heartbeat and the cleanup", () => {
       viva: stanza(),
       dieci: stanza({ lastSeen: ORA - 600_000 }),
       oltre: stanza({ lastSeen: ORA - 600_001 }),
+      // two old rooms of one creator and one whose record names nobody
+      vecchia: stanza({ host: "u3", lastSeen: ORA - 900_000 }),
+      antica: stanza({ host: "u3", lastSeen: 0 }),
+      anonima: stanza({ host: undefined, lastSeen: 0 }),
     };
     expect(corri([collegato, snapshot(elenco), { tipo: "pulizia" }]).effetti.at(-1)).toEqual({
       tipo: "cancella",
-      stanze: ["oltre"],
+      stanze: ["oltre", "vecchia", "antica", "anonima"],
+      creatori: ["u2", "u3"],
     });
     expect(
       corri([collegato, snapshot({ viva: stanza() }), { tipo: "pulizia" }]).effetti.at(-1)?.tipo,

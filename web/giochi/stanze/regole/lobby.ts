@@ -5,6 +5,7 @@
 import type { Caso } from "../../../comune/regole/caso.ts";
 import { aCaso, pulisci } from "../../regole/nomi.ts";
 import {
+  creatori,
   leggiElenco,
   PER_SCHERMATA,
   PULIZIA_MS,
@@ -134,7 +135,11 @@ export type EffettoLobby =
   /** Call the page's entry callback (answered by `entrata` or `fallita`). */
   | { tipo: "entra"; ingresso: Ingresso }
   | { tipo: "battitoStanza"; stanza: string; giocatori: number }
-  | { tipo: "cancella"; stanze: string[] };
+  /**
+   * Delete the abandoned rooms in one write, then each of their creators' record of its last
+   * room in a write of its own (see `percorsoOspite`); failures are ignored.
+   */
+  | { tipo: "cancella"; stanze: string[]; creatori: string[] };
 
 export interface EsitoLobby {
   stato: StatoLobby;
@@ -389,7 +394,9 @@ export function lobby(stato: StatoLobby, e: EventoLobby, ora: number): EsitoLobb
     case "pulizia": {
       if (!s.collegata) break;
       const ids = stanzeAbbandonate(s.elenco, ora);
-      if (ids.length > 0) fx.push({ tipo: "cancella", stanze: ids });
+      if (ids.length > 0) {
+        fx.push({ tipo: "cancella", stanze: ids, creatori: creatori(s.elenco, ids) });
+      }
       break;
     }
     case "battito":

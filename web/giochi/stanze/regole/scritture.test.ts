@@ -1,6 +1,11 @@
 // Tests of the lobby's writes: creating a room, and the room heartbeat's pace and count.
 import { describe, expect, it } from "vitest";
-import { battitoDovuto, giocatoriBattito, scrittureCreazione } from "./scritture.ts";
+import {
+  battitoDovuto,
+  giocatoriBattito,
+  scritturaTentativo,
+  scrittureCreazione,
+} from "./scritture.ts";
 
 const ORA = 1_800_000_000_000;
 
@@ -9,27 +14,41 @@ describe("creating a room", () => {
   it.each([
     ["open", "", false],
     ["locked", "0420", true],
-  ])("%s: the list record and only a locked room's code", (_caso, pin, chiusa) => {
-    const scritture = scrittureCreazione({
-      gioco: "tris",
-      id: "-K1",
-      nome: "Fata Nuvola",
-      host: "u9",
-      pin,
-      max: 2,
-      oraServer: ts,
-    });
-    expect(scritture).toEqual({
-      "stanze/tris/-K1": {
+  ])(
+    "%s: the list record, the creator's record of it and only a locked room's code",
+    (_caso, pin, chiusa) => {
+      const scritture = scrittureCreazione({
+        gioco: "tris",
+        id: "-K1",
         nome: "Fata Nuvola",
         host: "u9",
-        chiusa,
-        giocatori: 1,
+        pin,
         max: 2,
-        creata: ts,
-        lastSeen: ts,
-      },
-      ...(chiusa ? { "pin/tris/-K1": pin } : {}),
+        oraServer: ts,
+      });
+      expect(scritture).toEqual({
+        "stanze/tris/-K1": {
+          nome: "Fata Nuvola",
+          host: "u9",
+          chiusa,
+          giocatori: 1,
+          max: 2,
+          creata: ts,
+          lastSeen: ts,
+        },
+        "ospiti/tris/u9": { stanza: "-K1", creata: ts },
+        ...(chiusa ? { "pin/tris/-K1": pin } : {}),
+      });
+    },
+  );
+});
+
+describe("registering a code", () => {
+  it("sets the room's last attempt and the user's code with one time", () => {
+    const ts = { ".sv": "timestamp" };
+    expect(scritturaTentativo("u9", "0420", ts)).toEqual({
+      ultimo: ts,
+      "utenti/u9": { pin: "0420", at: ts },
     });
   });
 });

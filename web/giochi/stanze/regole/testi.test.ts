@@ -5,8 +5,10 @@ import {
   MSG_ENTRATA,
   MSG_PASSWORD_SBAGLIATA,
   MSG_STANZA_NEGATA,
+  MSG_TROPPI,
   messaggioEntrata,
   messaggioErrore,
+  msgAttendi,
   soloCifre,
 } from "./testi.ts";
 
@@ -27,6 +29,9 @@ describe("code fields", () => {
       expect(codiceValido(t), t).toBe(false);
   });
 });
+
+const troppi = (message: string) =>
+  Object.assign(new Error(message), { code: "TOO_MANY_ATTEMPTS" });
 
 describe("texts of failures", () => {
   const F = "Riserva.";
@@ -57,6 +62,13 @@ describe("texts of failures", () => {
     expect(messaggioErrore(e, F)).toBe(atteso ?? (e as Error).message);
   });
 
+  it("say how long to wait in words", () => {
+    expect([msgAttendi(1), msgAttendi(8)]).toEqual([
+      "Troppi tentativi con la password: aspetta 1 secondo e riprova.",
+      "Troppi tentativi con la password: aspetta 8 secondi e riprova.",
+    ]);
+  });
+
   it.each([
     [negato, true, MSG_PASSWORD_SBAGLIATA],
     [negato, false, MSG_STANZA_NEGATA],
@@ -64,6 +76,11 @@ describe("texts of failures", () => {
     [new Error("Scegli almeno una tabellina."), true, "Scegli almeno una tabellina."],
     [new Error("firebase: timeout"), true, MSG_ENTRATA],
     [new Error(), false, MSG_ENTRATA],
+    // the local server holds back a user or a room after too many wrong codes
+    [troppi("TOO_MANY_ATTEMPTS: Riprova tra 8 s"), true, msgAttendi(8)],
+    [troppi("TOO_MANY_ATTEMPTS: Riprova tra 1 s"), true, msgAttendi(1)],
+    [troppi("TOO_MANY_ATTEMPTS"), true, MSG_TROPPI],
+    [troppi("TOO_MANY_ATTEMPTS: Riprova tra 9999 s"), false, MSG_TROPPI],
   ])("entering: %o locked %s → %j", (e, chiusa, atteso) => {
     expect(messaggioEntrata(e, chiusa)).toBe(atteso);
   });

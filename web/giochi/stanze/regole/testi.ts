@@ -8,6 +8,13 @@ export const MSG_STANZA_NEGATA = "Non riesco a entrare in questa stanza.";
 export const MSG_ENTRATA = "Non riesco a entrare nella stanza. Riprova.";
 export const MSG_CREAZIONE = "Non riesco a creare la stanza. Riprova.";
 export const MSG_LETTURA = "Non riesco a leggere le stanze.";
+export const MSG_TROPPI = "Troppi tentativi con la password: aspetta qualche secondo e riprova.";
+
+/** The wait the database asks for after too many wrong codes, as the child reads it. */
+export function msgAttendi(secondi: number): string {
+  const quanto = secondi === 1 ? "1 secondo" : `${secondi} secondi`;
+  return `Troppi tentativi con la password: aspetta ${quanto} e riprova.`;
+}
 
 /** What a code field keeps of a text: its digits, at most 4. */
 export function soloCifre(testo: string): string {
@@ -50,8 +57,22 @@ export function messaggioErrore(e: unknown, riserva: string): string {
   return messaggio;
 }
 
+/**
+ * True when the database held the attempt back after too many refusals, without judging it
+ * (the local server's answer; the SDK gives it the code `TOO_MANY_ATTEMPTS`).
+ */
+export function troppiTentativi(e: unknown): boolean {
+  return /^too_many_attempts$/i.test(testoErrore(e).codice);
+}
+
 /** The message of a failed entry: a refusal says why, other failures as `messaggioErrore`. */
 export function messaggioEntrata(e: unknown, chiusa: boolean): string {
   if (permessoNegato(e)) return chiusa ? MSG_PASSWORD_SBAGLIATA : MSG_STANZA_NEGATA;
+  if (troppiTentativi(e)) {
+    // the server's own wording is "Riprova tra N s"; only its number is taken
+    const secondi = /(\d+) s\b/.exec(testoErrore(e).messaggio);
+    const n = secondi ? Number(secondi[1]) : 0;
+    return n > 0 && n <= 60 ? msgAttendi(n) : MSG_TROPPI;
+  }
   return messaggioErrore(e, MSG_ENTRATA);
 }

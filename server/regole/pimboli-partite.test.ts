@@ -49,6 +49,8 @@ describe("game records", () => {
     });
     expect(db.imposta("B", "sale/sfida/R1/game", domanda)).toBe(true);
     expect(db.imposta("B", "sale/sfida/R1/game", { ...domanda, winner: "B" })).toBe(false);
+    // B's right answer, the mark its claim stands on
+    expect(db.aggiorna("B", "sale/sfida/R1/players/B", { answeredSeq: 1, answer: 21 })).toBe(true);
     expect(
       db.imposta("B", "sale/sfida/R1/game", {
         ...domanda,

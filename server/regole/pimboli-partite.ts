@@ -75,8 +75,26 @@ const SEQ = `${INTERO} && ((!data.exists() && newData.val() == 0) || (data.exist
 /** Starts at 1; one up only when a game leaves the podium. */
 const ROUND = `${INTERO} && ((!data.exists() && newData.val() == 1) || (data.exists() && (newData.val() == data.val() || (newData.val() == data.val() + 1 && ${FASE_VECCHIA} == 'podium'))))`;
 
-/** Emptied or kept; set only by a claim, which turns a question into its reveal for its writer. */
-const VINCITORE = `${TESTO} && (newData.val() == '' || newData.val() == data.val() || (newData.val() == auth.uid && ${FASE_VECCHIA} == 'question' && ${FASE_NUOVA} == 'reveal'))`;
+/** The claimer's own player record, with its answer mark, seen from a field of the game. */
+const MARCA = "newData.parent().parent().child('players').child(auth.uid)";
+
+/**
+ * In the race a claim needs its writer's own right answer to this question: the answer mark the
+ * page writes before it claims (the candy duel's claims count right and wrong, in `esito`).
+ */
+const MARCA_GIUSTA = `($gioco != 'sfida' || (${MARCA}.child('answeredSeq').val() == newData.parent().child('seq').val() && ${MARCA}.child('answer').val() == newData.parent().child('answer').val()))`;
+
+/**
+ * Emptied or kept; set only by a claim, which turns a question into its reveal for its writer
+ * (in the race, with its writer's right answer).
+ */
+const VINCITORE = `${TESTO} && (newData.val() == '' || newData.val() == data.val() || (newData.val() == auth.uid && ${FASE_VECCHIA} == 'question' && ${FASE_NUOVA} == 'reveal' && ${MARCA_GIUSTA}))`;
+
+/**
+ * The race's question (`a`, `b`, `answer`): set by the write that asks a new one (the one that
+ * raises `seq`), kept by every other, so a claim cannot rewrite the question to suit its mark.
+ */
+const DELLA_DOMANDA = `($gioco != 'sfida' || !data.exists() || newData.val() == data.val() || newData.parent().child('seq').val() == data.parent().child('seq').val() + 1)`;
 
 /** Empty, or on the podium a name of the stored-name form (kept, or the one just crowned). */
 const CAMPIONE = `${TESTO} && (newData.val() == '' || (${FASE_NUOVA} == 'podium' && (newData.val() == data.val() || (${nomeValido()}))))`;
@@ -93,9 +111,9 @@ export function regolePartita() {
       phase: FASE,
       endsAt: SCADENZA,
       seq: SEQ,
-      a: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10`,
-      b: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10`,
-      answer: `${INTERO} && ($gioco != 'caramelle' || (${DELLA_CARAMELLA}))`,
+      a: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10 && ${DELLA_DOMANDA}`,
+      b: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10 && ${DELLA_DOMANDA}`,
+      answer: `${INTERO} && ${DELLA_DOMANDA} && ($gioco != 'caramelle' || (${DELLA_CARAMELLA}))`,
       winner: VINCITORE,
       champion: CAMPIONE,
       tables: `$gioco == 'sfida' && ${TESTO} && newData.val().length <= 40`,

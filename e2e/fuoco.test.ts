@@ -15,6 +15,7 @@ const IN_GIOCO: Record<string, string> = {
   scassinatore: "#lcd .slot",
   caramelle: "#barra",
   esploratore: "#spedizione",
+  arciere: "#testata",
 };
 
 let sito: SitoDiProva;

@@ -42,6 +42,7 @@ const GIOCHI: Gioco[] = [
     inizia: "Inizia il colpo!",
     anche: ["#titolo-cassaforte", "#tacche", "#allarmi", "#lcd", "#ladro", "#fumetto"],
   },
+  { id: "arciere", inizia: "Gioca", anche: ["#testata .contatore", "#suggerimento"] },
 ];
 
 let sito: SitoDiProva;

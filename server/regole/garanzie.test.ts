@@ -10,6 +10,7 @@ import {
   TENTATIVO_STANZA_MS,
   TENTATIVO_UTENTE_MS,
 } from "../../web/giochi/stanze/regole/scritture.ts";
+import { mossa as mossaTris } from "../../web/giochi/tris-motore.ts";
 import {
   attendi,
   type ServerDiProva,
@@ -239,7 +240,7 @@ describe("the nine guarantees, as phones meet them", () => {
       ).toBe("ok");
     }
     const coppia = (mid: string, x: Telefono, o: Telefono) => ({
-      [`matches/${mid}`]: match(x.uid, o.uid, { turnStarted: Date.now() }),
+      [`matches/${mid}`]: match(x.uid, o.uid, { turnStarted: Date.now() + avanti }),
       [`players/${x.uid}/match`]: mid,
       [`players/${o.uid}/match`]: mid,
     });
@@ -251,9 +252,9 @@ describe("the nine guarantees, as phones meet them", () => {
     expect(dopo.players[c.uid].match).toBe("");
     expect(dopo.players[b.uid].match).toBe(m1);
     expect(Object.keys(dopo.matches)).toEqual([m1]);
-    // The match itself changes only through its two players, one version at a time.
-    const mossa = (v: { version: number } | null) =>
-      v ? { ...v, turn: "O", version: v.version + 1 } : v;
+    // The match itself changes only through its two players: X's right card on cell 0.
+    const mossa = (v: unknown) =>
+      v ? mossaTris(v, a.uid, "cat", 0, Date.now() + avanti).match : v;
     await expect(
       runTransaction(ref(c.db, `${sala}/matches/${m1}`), mossa, { applyLocally: false }),
     ).rejects.toThrow(/permission/i);
@@ -267,33 +268,39 @@ describe("the nine guarantees, as phones meet them", () => {
     const id = await creaEdEntra("caramelle", 2, "", { ...SFIDA_ZERO, errors: 0 });
     const partita = ref(a.db, `sale/caramelle/${id}/game`);
     const vuota = partitaCaramelle();
-    const candito = (parola: string, answer: number) => (g: { version?: number } | null) => ({
-      ...vuota,
-      ...g,
-      phase: "question",
-      seq: 1,
-      parola,
-      giusta: "palla",
-      answer,
-      version: (g?.version ?? 0) + 1,
-    });
+    const candito =
+      (parola: string, answer: number, seq = 1) =>
+      (g: { version?: number } | null) => ({
+        ...vuota,
+        ...g,
+        phase: "question",
+        endsAt: Date.now() + 7000,
+        seq,
+        parola,
+        giusta: "palla",
+        answer,
+        version: (g?.version ?? 0) + 1,
+      });
     const prova = (f: (g: { version?: number } | null) => unknown) =>
       runTransaction(partita, f, { applyLocally: false });
     expect((await prova((g) => ({ ...vuota, ...g, version: 1 }))).committed).toBe(true);
-    const conto = (g: { version?: number } | null) => ({
+    const fase = (phase: string, ms: number) => (g: { version?: number } | null) => ({
       ...vuota,
       ...g,
-      phase: "countdown",
-      endsAt: Date.now() + 3000,
+      phase,
+      endsAt: Date.now() + ms,
       version: (g?.version ?? 0) + 1,
     });
-    expect((await prova(conto)).committed).toBe(true);
+    expect((await prova(fase("countdown", 3000))).committed).toBe(true);
     await expect(prova(candito("pala", 1))).rejects.toThrow(/permission/i);
     await expect(prova(candito("palla", 0))).rejects.toThrow(/permission/i);
     expect((await prova(candito("pala", 0))).committed).toBe(true);
-    expect((await prova(candito("palla", 1))).committed).toBe(true);
-    expect((await get(partita)).val()).toMatchObject({ parola: "palla", answer: 1, version: 4 });
-    await expect(prova(candito("palla", 1))).resolves.toMatchObject({ committed: true });
+    // a falling candy keeps its word: only the next candy brings another
+    await expect(prova(candito("palla", 1))).rejects.toThrow(/permission/i);
+    expect((await prova(fase("reveal", 2200))).committed).toBe(true);
+    expect((await prova(candito("palla", 1, 2))).committed).toBe(true);
+    expect((await get(partita)).val()).toMatchObject({ parola: "palla", answer: 1, version: 5 });
+    await expect(prova(candito("palla", 1, 2))).resolves.toMatchObject({ committed: true });
   });
 
   it("deletes an abandoned room only after 10 minutes without heartbeats, all in one write", async () => {

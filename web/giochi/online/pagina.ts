@@ -31,7 +31,8 @@
 // The other games set the optional fields of `GiocoOnline` (tipi.ts, `RegoleStanza`): Tris
 // passes `max: 2`, `barra: false`, `soloGiocatori`, `battitoSeMio`, `semprePulito`,
 // `controlliAttivi`, `contaPerBattito`, `primaDiUscire`, `puoCreare` and `condizioneEntrata`;
-// the candy duel `max: 2`, `tickMs: 400`, `puoCreare` and `condizioneEntrata`.
+// the candy duel `max: 2`, `tickMs: 400`, `etichettaConteggio` (a fixed text in place of the
+// player count), `puoCreare` and `condizioneEntrata`.
 import { apriDb, caricaConfigurazione, type Db } from "../db.ts";
 import { conAvatar } from "../regole/nomi.ts";
 import { crea as creaLobby, type Ingresso } from "../stanze.ts";

@@ -29,8 +29,8 @@ import {
 const caso = casoConSeme(7);
 const MEGA = "x".repeat(1_000_000);
 
-/** A Sfida room of A and B with its game record, as the pages see it. */
-class Sala {
+/** A room of A and B with its game record, as the pages see it (the race's, unless `gioco` says). */
+export class Sala {
   constructor(
     readonly g: Giudice,
     readonly id: string,
@@ -254,6 +254,36 @@ const partitaFalsa: Caso = {
         "a point before any claim",
         false,
         () => g.aggiorna("B", s.mio("B"), { ...punto, score: 1 }),
+      ],
+      [
+        "a claim without an answer to this question",
+        false,
+        () => g.imposta("B", gioco, dopo(q, { ...reveal, winner: g.uid("B") })),
+      ],
+    ]);
+    // B answers wrong: its claim is refused, however the question is rewritten to suit the mark
+    await s.risponde("B", false);
+    const sbagliata = q.answer + 1;
+    await attesi(g, [
+      [
+        "a claim with a wrong answer",
+        false,
+        () => g.imposta("B", gioco, dopo(q, { ...reveal, winner: g.uid("B") })),
+      ],
+      [
+        "a claim that rewrites the question to fit a wrong answer",
+        false,
+        () =>
+          g.imposta(
+            "B",
+            gioco,
+            dopo(q, { ...reveal, winner: g.uid("B"), a: 1, b: sbagliata, answer: sbagliata }),
+          ),
+      ],
+      [
+        "a question rewritten without a claim",
+        false,
+        () => g.imposta("B", gioco, dopo(q, { a: 1, b: sbagliata, answer: sbagliata })),
       ],
     ]);
     await s.risponde("B", true);

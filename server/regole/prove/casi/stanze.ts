@@ -6,6 +6,7 @@ import {
   TENTATIVO_STANZA_MS,
   TENTATIVO_UTENTE_MS,
 } from "../../../../web/giochi/stanze/regole/scritture.ts";
+import { mossa } from "../../../../web/giochi/tris-motore.ts";
 import { DIMENTICA_MS } from "../../pimboli-base.ts";
 import {
   attesi,
@@ -185,6 +186,7 @@ const coppieTris: Caso = {
     });
     const m1 = g.nuovoId();
     const m2 = g.nuovoId();
+    const mossaDiX = () => mossa(partita("A", "B"), g.uid("A"), "cat", 0, g.ora()).match;
     await attesi(g, [
       ["a match of two others", false, () => g.aggiorna("C", sala, coppia(m1, "A", "B"))],
       ["pairing A and B", true, () => g.aggiorna("A", sala, coppia(m1, "A", "B"))],
@@ -192,15 +194,9 @@ const coppieTris: Caso = {
       [
         "a move by a player outside the match",
         false,
-        () =>
-          g.imposta("C", `${sala}/matches/${m1}`, { ...partita("A", "B"), turn: "O", version: 2 }),
+        () => g.imposta("C", `${sala}/matches/${m1}`, mossaDiX()),
       ],
-      [
-        "a move by X",
-        true,
-        () =>
-          g.imposta("A", `${sala}/matches/${m1}`, { ...partita("A", "B"), turn: "O", version: 2 }),
-      ],
+      ["a move by X", true, () => g.imposta("A", `${sala}/matches/${m1}`, mossaDiX())],
     ]);
   },
 };

@@ -267,9 +267,14 @@ describe("snapshots and the update tick", () => {
     expect(s.stanza.players).toEqual(valore.players ?? {});
   });
 
-  it("counts the active players in the bar", () => {
+  it("counts the active players in the bar, or shows the game's own text there", () => {
     const { effetti } = corri([{ tipo: "tick" }], dentro());
     expect(effetti[0]).toEqual({ tipo: "conteggio", testo: "2 giocatori" });
+    const fisso = dentro({ ...SFIDA, etichettaConteggio: () => "si vince a 10" });
+    expect(corri([{ tipo: "tick" }], fisso).effetti[0]).toEqual({
+      tipo: "conteggio",
+      testo: "si vince a 10",
+    });
   });
 
   it("ignores a snapshot of an older subscription", () => {

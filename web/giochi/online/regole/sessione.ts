@@ -55,6 +55,11 @@ export interface RegoleStanza {
   controlliAttivi?: (stanza: StanzaLocale, uid: string) => boolean;
   /** The player count handed to the room heartbeat (default the active players). */
   contaPerBattito?: (stanza: StanzaLocale, uid: string, ora: number) => number;
+  /**
+   * The text on the right of the top bar for `n` active players (default "2 giocatori"; the
+   * candy duel shows a fixed text there).
+   */
+  etichettaConteggio?: (n: number) => string;
 }
 
 export interface StatoSessione {
@@ -304,7 +309,8 @@ function aggiorna(s: StatoSessione, ora: number, fx: EffettoSessione[]): void {
   if (!s.uid || !s.dentro || !s.caricata || !mio(s)) return;
   if (controllaStanza(s, ora, fx)) return;
   const n = attiviInOrdine(s.stanza.players, ora).length;
-  fx.push({ tipo: "conteggio", testo: etichettaGiocatori(n) }, { tipo: "gioco" });
+  const testo = (s.regole.etichettaConteggio ?? etichettaGiocatori)(n);
+  fx.push({ tipo: "conteggio", testo }, { tipo: "gioco" });
 }
 
 function esci(s: StatoSessione, msg: string, fx: EffettoSessione[]): void {

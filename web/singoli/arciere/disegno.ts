@@ -2,12 +2,14 @@
 // What stays put is painted once and laid down with one copy each frame: the scene in a layer
 // per size and style (`versione`), the targets, their signs, the tags, the standing arrow and the
 // archer's body and head in sprites per size, the signs' words and the tags' digits in an atlas
-// per size (`atlante.ts`), each floating text when it appears (`scritte.ts`). Sprites are copied pixel for pixel onto whole device pixels. A frame then
+// per size (`atlante.ts`), each floating text once (`scritte.ts`; a shot's texts between frames
+// while it flies). Sprites are copied pixel for pixel onto whole device pixels. A frame then
 // paints only what moves, and makes no garbage: no objects, arrays or texts are made while
 // drawing.
 import { disegnaParticelle } from "../../comune/effetti.ts";
 import { creaAtlante, indiceRiga } from "./atlante.ts";
 import { CHIARO, type Tavolozza } from "./colori.ts";
+import { scritteInArrivo } from "./regole/aggiorna.ts";
 import type { Freccia, Partita } from "./regole/partita.ts";
 import { COLPITO_S, easeOut, H, PIVOT, SLOT_Y, SLOTS, TIP_LEN, W } from "./regole/regole.ts";
 import {
@@ -73,10 +75,22 @@ interface Strato {
 const TRATTEGGIO = [6, 5];
 const PIENO: number[] = [];
 
-/** The painter of one canvas; `nuovaTela` makes the offscreen canvases it paints once into. */
+/** Runs `fai` when the phone has time between frames (within 200 ms at the latest). */
+export type InOzio = (fai: () => void) => void;
+
+const inOzioDelBrowser: InOzio = (fai) => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fai, { timeout: 200 });
+  else setTimeout(fai, 0);
+};
+
+/**
+ * The painter of one canvas; `nuovaTela` makes the offscreen canvases it paints once into, and
+ * `inOzio` runs the painting of a text that is coming between frames.
+ */
 export function creaPittore(
   ctx: CanvasRenderingContext2D,
   nuovaTela: () => HTMLCanvasElement,
+  inOzio: InOzio = inOzioDelBrowser,
 ): Pittore {
   const strato = (sx: number, sy: number, w: number, h: number): Strato => {
     const tela = nuovaTela();
@@ -97,6 +111,16 @@ export function creaPittore(
   let versione = -1;
   let tavolozza: Tavolozza = CHIARO;
   const scritte = creaScritte(nuovaTela);
+
+  /** The shot whose texts were last asked to be made ready, and the game it belongs to. */
+  let tiroPreparato: Partita["shot"] = null;
+  let partita: Partita | null = null;
+  const preparaTesti = (): void => {
+    const g = partita;
+    if (g?.shot && g.shot === tiroPreparato) {
+      scritte.preparaAttese(scritteInArrivo(g), v.scala, tavolozza);
+    }
+  };
 
   /** Sizes a sprite for `scala` device pixels per unit and readies it for drawing in units. */
   const prepara = (s: Strato, scala: number): CanvasRenderingContext2D => {
@@ -183,6 +207,12 @@ export function creaPittore(
       }
       if (!v.fermo) disegnaParticelle(ctx, g.parts, "disco");
       scritte.disegna(ctx, v, g.floats, tavolozza);
+      // a new shot: the texts it will bring are painted before it arrives
+      partita = g;
+      if (s && s !== tiroPreparato) {
+        tiroPreparato = s;
+        inOzio(preparaTesti);
+      }
     },
   };
 

@@ -9,7 +9,7 @@
 // sockets holding a thousand listens of the room list cost a heartbeat (database-lista.ts).
 import { type ChildProcess, fork } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { availableParallelism, tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { processiPredefiniti } from "../server/database/processi.ts";
@@ -40,6 +40,10 @@ export interface RisultatoDatabase {
   /** How late the main process's event loop ran its timers: p99 and worst, ms. */
   ritardoCicloP99: number;
   ritardoCicloMax: number;
+  /** CPU time of the main process per write done, µs: its cost, little moved by other work. */
+  cpuPerScrittura: number;
+  /** The machine's load average (1 min) as the measure began and as it ended. */
+  caricoMacchina: [number, number];
 }
 
 /** CPU seconds a process has used so far (Linux /proc), or NaN. */
@@ -139,9 +143,12 @@ async function prova(
     const carichiPid = figli.map((f) => f.pid ?? 0);
     const cpuPrima = [...collegati, ...carichiPid].map(secondiCpu);
     const ciclo = monitorEventLoopDelay({ resolution: 5 });
+    const cpuMain = process.cpuUsage();
+    const caricoPrima = loadavg()[0] as number;
     ciclo.enable();
     await new Promise((ok) => setTimeout(ok, MISURA_MS));
     ciclo.disable();
+    const cpu = process.cpuUsage(cpuMain);
     const occupato = performance.eventLoopUtilization(elu).utilization;
     const secondi = (performance.now() - inizio) / 1000;
     const quota = [...collegati, ...carichiPid].map(
@@ -168,6 +175,9 @@ async function prova(
       carico: quota.slice(collegati.length).reduce((a, b) => a + b, 0) / carichiPid.length,
       ritardoCicloP99: ciclo.percentile(99) / 1e6,
       ritardoCicloMax: ciclo.max / 1e6,
+      // The writes counted over the whole exchange, the CPU over the measured time: per second.
+      caricoMacchina: [caricoPrima, loadavg()[0] as number],
+      cpuPerScrittura: (cpu.user + cpu.system) / secondi / (somma("scritte") / durata),
     };
   } finally {
     for (const f of figli) f.kill();
@@ -204,7 +214,9 @@ export async function benchDatabase(
           ? ` (collegamento ${r.collegamento.map((q) => `${Math.round(q * 100)}%`).join(" ")})`
           : "") +
         `, carico ${Math.round(r.carico * 100)}% per processo` +
-        (r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : ""),
+        `, ${Math.round(r.cpuPerScrittura)} µs di CPU del processo principale per scrittura` +
+        (r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : "") +
+        `; carico medio della macchina ${r.caricoMacchina.map((c) => c.toFixed(1)).join("→")}`,
     );
   }
   return risultati;

@@ -197,8 +197,8 @@ class Verifica {
   constructor(
     radicePrima: unknown,
     radiceDopo: unknown,
-    private readonly auth: Readonly<Record<string, unknown>> | null,
-    private readonly now: number,
+    auth: Readonly<Record<string, unknown>> | null,
+    now: number,
   ) {
     this.root = new Istantanea(radicePrima, []);
     this.rootDopo = new Istantanea(radiceDopo, []);

@@ -1,6 +1,8 @@
 // One build for the whole site: the launcher and the online pages as Vite pages, each
 // single-player page under web/singoli/<id>/ built into one self-contained text that the
-// launcher bundle imports through the virtual module "virtual:pimboli-giochi".
+// launcher holds through the virtual module "virtual:pimboli-giochi": each text in a piece of the
+// launcher's own build (`virtual:pimboli-giochi/<id>`), read from the launcher's folder only when
+// its game is opened.
 import { cpSync, existsSync, mkdirSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build, defineConfig, type Plugin } from "vite";
@@ -69,21 +71,33 @@ async function testoPagina(id: string): Promise<string> {
   throw new Error(`La pagina ${id} non ha prodotto HTML`);
 }
 
-/** The virtual module: `GAMES` (game id → page text) and `PAGINE` (online page paths present). */
+/**
+ * The virtual module: `GAMES` (game id → a loader of its page text) and `PAGINE` (online page
+ * paths present); and one module per held page, `virtual:pimboli-giochi/<id>`, whose default
+ * export is the page's text. The loaders import those modules only when called, so each text is
+ * a piece of the launcher's build of its own: not read, nor compiled, until its game is opened.
+ */
 function giochiSingoli(): Plugin {
   const idRisolto = `\0${MODULO_GIOCHI}`;
   return {
     name: "pimboli-giochi-singoli",
     resolveId(id) {
-      return id === MODULO_GIOCHI ? idRisolto : undefined;
+      if (id === MODULO_GIOCHI || id.startsWith(`${MODULO_GIOCHI}/`)) return `\0${id}`;
+      return undefined;
     },
     async load(id) {
+      if (id.startsWith(`${idRisolto}/`)) {
+        const g = id.slice(idRisolto.length + 1);
+        if (!singoliPresenti().includes(g)) throw new Error(`Nessuna pagina tenuta per ${g}`);
+        this.addWatchFile(join(SINGOLI, g));
+        return `export default ${JSON.stringify(await testoPagina(g))};\n`;
+      }
       if (id !== idRisolto) return undefined;
-      const ids = singoliPresenti();
-      for (const g of ids) this.addWatchFile(join(SINGOLI, g));
-      const testi = await Promise.all(ids.map((g) => testoPagina(g)));
-      const games = Object.fromEntries(ids.map((g, i) => [g, testi[i]]));
-      return `export const GAMES = ${JSON.stringify(games)};\nexport const PAGINE = ${JSON.stringify(paginePresenti())};\n`;
+      const caricatori = singoliPresenti().map(
+        (g) =>
+          `  ${JSON.stringify(g)}: () => import(${JSON.stringify(`${MODULO_GIOCHI}/${g}`)}).then((m) => m.default),`,
+      );
+      return `export const GAMES = {\n${caricatori.join("\n")}\n};\nexport const PAGINE = ${JSON.stringify(paginePresenti())};\n`;
     },
   };
 }

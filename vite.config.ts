@@ -8,7 +8,10 @@ import { join, resolve } from "node:path";
 import { build, defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
 import { copieCompresse } from "./tools/copie-compresse.ts";
-import { FONTI, fileFont } from "./web/fonti/regole/elenco.ts";
+import { cssFonti, FONTI, fileFont } from "./web/fonti/regole/elenco.ts";
+import { carteDelMenu, cartePresenti } from "./web/launcher/regole/giochi.ts";
+import { markupCarte } from "./web/launcher/regole/menu.ts";
+import { THEMES } from "./web/launcher/stili/regole/temi.ts";
 
 const WEB = resolve(import.meta.dirname, "web");
 const SINGOLI = join(WEB, "singoli");
@@ -102,6 +105,38 @@ function giochiSingoli(): Plugin {
   };
 }
 
+/**
+ * The launcher page's first paint, written into the page: the menu's cards (those of the games
+ * this build holds), the font faces, and a small script in the head that draws the style, so
+ * that the page shows its cards, dressed in the style drawn, before any of its modules has run.
+ */
+function primaPittura(): Plugin {
+  const NAV = '<nav id="carte" class="carte" aria-label="Giochi"></nav>';
+  return {
+    name: "pimboli-prima-pittura",
+    transformIndexHtml(html, ctx) {
+      if (resolve(ctx.filename) !== join(WEB, "index.html")) return html;
+      if (!html.includes(NAV))
+        throw new Error("La pagina del lanciatore non ha più la lista delle carte");
+      const presenti = {
+        games: Object.fromEntries(singoliPresenti().map((g) => [g, true])),
+        pagine: paginePresenti(),
+      };
+      const carte = markupCarte(carteDelMenu(cartePresenti(presenti), "sito"));
+      const temi = JSON.stringify(THEMES.map((t) => t.id));
+      const stile =
+        `<script>(function(){var t=${temi};` +
+        "document.documentElement.dataset.tema=t[Math.floor(Math.random()*t.length)]})()</script>";
+      return html
+        .replace(NAV, NAV.replace("></nav>", `>${carte}</nav>`))
+        .replace(
+          "</head>",
+          `<style id="pimboli-fonti">${cssFonti("fonts/")}</style>\n${stile}\n</head>`,
+        );
+    },
+  };
+}
+
 /** Copies the shipped font files from their packages into web/public/fonts/ (not committed). */
 function fontiCopiate(): Plugin {
   return {
@@ -131,7 +166,7 @@ export default defineConfig({
   root: WEB,
   base: "./",
   publicDir: join(WEB, "public"),
-  plugins: [fontiCopiate(), giochiSingoli(), copieCompresse()],
+  plugins: [fontiCopiate(), giochiSingoli(), primaPittura(), copieCompresse()],
   build: {
     outDir: DIST,
     emptyOutDir: true,

@@ -27,11 +27,16 @@ export interface Strato {
   /** The still layer's element, right under the canvas. */
   readonly fondo: HTMLElement;
   /**
-   * Writes the still layer again from `markup` (HTML: usually one SVG element filling the layer)
-   * when `chiave` differs from the last one, and sizes the layer as the canvas, `larghezza` ×
+   * Writes the still layer again with `scrivi` (usually one SVG element filling the layer) when
+   * `chiave` differs from the last one, and sizes the layer as the canvas, `larghezza` ×
    * `altezza` CSS pixels; the next frame is then whole.
    */
-  prepara(chiave: number | string, larghezza: number, altezza: number, markup: () => string): void;
+  prepara(
+    chiave: number | string,
+    larghezza: number,
+    altezza: number,
+    scrivi: (fondo: HTMLElement) => void,
+  ): void;
   /**
    * Starts a frame: clears the whole canvas after a change, else the rectangles that the last
    * frame marked. True when the frame is whole: everything must be painted, still things too.
@@ -94,13 +99,13 @@ export function creaStrato(tela: HTMLCanvasElement, ctx: CanvasRenderingContext2
 
   return {
     fondo,
-    prepara(chiave, larghezza, altezza, markup) {
+    prepara(chiave, larghezza, altezza, scrivi) {
       if (chiave === chiaveScritta) return;
       fondo.style.width = `${larghezza}px`;
       fondo.style.height = `${altezza}px`;
       // rounded as the canvas is, when it is
       fondo.style.borderRadius = doc.defaultView?.getComputedStyle(tela).borderRadius ?? "";
-      fondo.innerHTML = markup();
+      scrivi(fondo);
       chiaveScritta = chiave;
       intero = true;
     },

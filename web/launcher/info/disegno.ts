@@ -234,7 +234,9 @@ export function creaDisegno(
   const strato = creaStrato(tela, ctx);
   const scalate = creaScalate(img, tela.ownerDocument);
   let stato: StatoSushi | null = null;
-  const markup = () => stanzaMarkup(stato!);
+  const scrivi = (f: HTMLElement) => {
+    f.innerHTML = stanzaMarkup(stato!);
+  };
   /** What the last frame laid down, and what this one lays down. */
   let prima: Posa[] = [];
   let ora: Posa[] = [];
@@ -243,7 +245,7 @@ export function creaDisegno(
   return {
     disegna(s, calmo, versione, larghezza, altezza) {
       stato = s;
-      strato.prepara(`${versione}|${s.W}×${s.H}|${s.k}`, larghezza, altezza, markup);
+      strato.prepara(`${versione}|${s.W}×${s.H}|${s.k}`, larghezza, altezza, scrivi);
       const n = pose(s, scalate, calmo, ora);
       // nothing moved: the canvas stays as it is
       let uguale = n === nPrima;

@@ -155,7 +155,7 @@ export function creaDisegno(tela: HTMLCanvasElement, ctx: CanvasRenderingContext
    * opacity), made from the upright one. */
   const basi = creaFigurine(doc);
   const pendenti = creaFigurine(doc, 2 * PASSI_PENDENZA + 2);
-  const ingombri = new WeakMap<Scritta<Esito>, Ingombro>();
+  let ingombri = new WeakMap<Scritta<Esito>, Ingombro>();
   /** The child's look as last painted, and as it is now. */
   let dipinto = nuovoAspetto();
   let ora = nuovoAspetto();
@@ -172,7 +172,9 @@ export function creaDisegno(tela: HTMLCanvasElement, ctx: CanvasRenderingContext
   const dipingiScrivi = (c: CanvasRenderingContext2D) =>
     dipingiScritta(c, scrivi.scritta, scrivi.tavolozza);
 
-  const markup = () => fondoMarkup(vista!, scena!);
+  const scriviFondo = (f: HTMLElement) => {
+    f.innerHTML = fondoMarkup(vista!, scena!);
+  };
 
   /** The base picture of the candy whose leaning picture is being painted. */
   let base: Figurina | null = null;
@@ -263,11 +265,13 @@ export function creaDisegno(tela: HTMLCanvasElement, ctx: CanvasRenderingContext
   return {
     disegna(v, sc, g) {
       if (v.versione !== vista?.versione) {
+        // a new size, palette or face: every picture is painted, and every text measured, again
         for (const f of [figurine, basi, pendenti]) f.dimentica();
+        ingombri = new WeakMap();
       }
       vista = v;
       scena = sc;
-      strato.prepara(`${v.versione}|${sc.h}`, v.larghezza, v.altezza, markup);
+      strato.prepara(`${v.versione}|${sc.h}`, v.larghezza, v.altezza, scriviFondo);
       const intero = strato.inizia();
       strato.unita(v.scala, 0, 0);
       const t = v.tavolozza;

@@ -9,9 +9,9 @@ import {
   ALONE,
   creaDisegno,
   creaStelle,
-  fondoMarkup,
   fontePiastra,
   PERIODO_STELLA,
+  postoStella,
   testoDisplay,
   type Vista,
 } from "./disegno.ts";
@@ -58,15 +58,30 @@ function contestoFinto(tela: object, tratti: Tratto[]): CanvasRenderingContext2D
  * (the pictures it lays down are painted apart) and the still layer's markup. */
 function campoFinto() {
   const tratti: Tratto[] = [];
-  const fondo = {
-    style: {},
-    innerHTML: "",
-    setAttribute() {},
-    classList: { toggle: (_c: string, _si?: boolean): boolean => false },
+  /** An element that keeps its children, class and style, and nothing else. */
+  const elemento = (): Record<string, unknown> => {
+    const figli: Record<string, unknown>[] = [];
+    return {
+      style: {},
+      className: "",
+      innerHTML: "",
+      children: figli,
+      setAttribute() {},
+      classList: { toggle: (_c: string, _si?: boolean): boolean => false },
+      append: (...e: Record<string, unknown>[]) => figli.push(...e),
+      replaceChildren: (...e: Record<string, unknown>[]) => figli.splice(0, figli.length, ...e),
+      querySelector: (sel: string) => figli.find((f) => `.${f.className}` === sel) ?? null,
+      get ownerDocument() {
+        return doc;
+      },
+    };
   };
+  const fondo = elemento();
+  /** The first element the drawing makes is the still layer; the others go into it. */
+  let fatti = 0;
   const doc = {
     createElement(tag: string) {
-      if (tag !== "canvas") return fondo;
+      if (tag !== "canvas") return fatti++ === 0 ? fondo : elemento();
       const c = { width: 0, height: 0 } as Record<string, unknown>;
       c.getContext = () => contestoFinto(c, []);
       return c;
@@ -76,7 +91,11 @@ function campoFinto() {
   const tela = { width: 360, height: 400, ownerDocument: doc, before() {}, style: {} };
   const ctx = contestoFinto(tela, tratti);
   const disegno = creaDisegno(tela as unknown as HTMLCanvasElement, ctx);
-  return { disegno, tratti, fondo };
+  return {
+    disegno,
+    tratti,
+    fondo: fondo as { classList: { toggle(c: string, si?: boolean): boolean } },
+  };
 }
 
 const VISTA: Vista = {
@@ -122,30 +141,30 @@ function fotogrammiScintilla(): number[] {
 }
 
 describe("disegno del campo", () => {
-  it("le stelle scintillano da sé come 0,35 + 0,65·|sin(0,8·t + fase)|", () => {
-    const markup = fondoMarkup({ ...VISTA, scala: 2, w: 720, h: 800, larghezza: 360 }, STELLE);
-    const stelle = [...markup.matchAll(/class="stella" style="([^"]*)"/g)].map((m) => m[1]);
-    expect(stelle).toHaveLength(70);
+  it("le stelle scintillano da sé come 0,35 + 0,65·|sin(0,8·t + fase)|, al loro posto", () => {
     const durata = /animation: scintilla ([\d.]+)s linear infinite/.exec(
       readFileSync(join(import.meta.dirname, "stile.css"), "utf8"),
     )!;
     expect(Number(durata[1])).toBeCloseTo(PERIODO_STELLA, 3);
     const passi = fotogrammiScintilla();
+    /** The opacity the page's style gives at time t to a star whose animation is `ritardo` in. */
     const opacita = (ritardo: number, t: number) => {
       const u = ((((t + ritardo) / PERIODO_STELLA) % 1) + 1) % 1;
       const i = Math.min(passi.length - 2, Math.floor(u * (passi.length - 1)));
       const f = u * (passi.length - 1) - i;
       return passi[i] + f * (passi[i + 1] - passi[i]);
     };
-    STELLE.forEach((s, i) => {
-      const ritardo = -Number(/animation-delay:(-[\d.]+)s/.exec(stelle[i])![1]);
-      // placed on the field in CSS pixels: two device pixels per unit at a ratio of 2
-      expect(Number(/left:([\d.]+)px/.exec(stelle[i])![1])).toBeCloseTo(s.x, 2);
+    // two device pixels per unit at a ratio of 2, the field 20 device pixels in: a unit is one
+    // CSS pixel, 10 CSS pixels in
+    const v = { ...VISTA, scala: 2, ox: 20, w: 760, h: 800, larghezza: 380 };
+    for (const s of STELLE) {
+      const p = postoStella(v, s);
+      expect([p.left, p.top, p.lato]).toEqual([s.x + 10, s.y, s.r]);
       for (const t of [0, 1.3, 7.9]) {
         const atteso = 0.35 + 0.65 * Math.abs(Math.sin(0.8 * t + s.fase));
-        expect(opacita(ritardo, t)).toBeCloseTo(atteso, 1);
+        expect(opacita(p.ritardo, t)).toBeCloseTo(atteso, 1);
       }
-    });
+    }
   });
 
   it("le stelle stanno ferme solo a partita in pausa", () => {

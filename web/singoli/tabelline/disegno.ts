@@ -80,17 +80,13 @@ const CRATERI = [
 /** A star twinkles through one half-turn of |sin| in this many seconds (0.8 radians a second). */
 export const PERIODO_STELLA = Math.PI / 0.8;
 
-/**
- * The still layer as markup, `v.w` × `v.h` device pixels with the field placed by the view: the
- * sky, the landing line, the ground with its craters, and the 70 stars, each an element of its
- * own that twinkles by the page's style (`.stella`), its phase given by a negative delay.
- */
-export function fondoMarkup(v: Vista, stelle: readonly Stella[]): string {
-  const css = v.larghezza / v.w;
+/** The still layer's picture as markup, `v.w` × `v.h` device pixels with the field placed by
+ * the view: the sky, the landing line, the ground with its craters. */
+export function fondoMarkup(v: Vista): string {
   const crateri = CRATERI.map(
     ([x, y, rx]) => `<ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${num(rx * 0.3)}"/>`,
   ).join("");
-  const svg =
+  return (
     `<svg width="100%" height="100%" viewBox="0 0 ${v.w} ${v.h}" preserveAspectRatio="none" style="display:block">` +
     `<defs><linearGradient id="cielo-tabelline" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2="${GROUND}">` +
     `<stop offset="0" stop-color="${COLORI.space2}"/><stop offset="1" stop-color="${COLORI.space}"/></linearGradient></defs>` +
@@ -99,19 +95,59 @@ export function fondoMarkup(v: Vista, stelle: readonly Stella[]): string {
     `<line x1="0" y1="${LAND}" x2="${W}" y2="${LAND}" stroke="${COLORI.coral}" stroke-opacity="0.35" stroke-width="1.5" stroke-dasharray="8 6"/>` +
     `<rect y="${GROUND}" width="${W}" height="${H - GROUND}" fill="${COLORI.ground}"/>` +
     `<rect y="${GROUND}" width="${W}" height="3" fill="${COLORI.groundline}"/>` +
-    `<g fill="${COLORI.space2}" fill-opacity="0.25">${crateri}</g></g></svg>`;
-  const punti = stelle
-    .map((s) => {
-      const ritardo = ((s.fase % Math.PI) / Math.PI) * PERIODO_STELLA;
-      const lato = num(s.r * v.scala * css);
-      return (
-        `<i class="stella" style="left:${num((s.x * v.scala + v.ox) * css)}px;` +
-        `top:${num((s.y * v.scala + v.oy) * css)}px;width:${lato}px;height:${lato}px;` +
-        `animation-delay:-${num(ritardo)}s"></i>`
-      );
-    })
-    .join("");
-  return svg + punti;
+    `<g fill="${COLORI.space2}" fill-opacity="0.25">${crateri}</g></g></svg>`
+  );
+}
+
+/** Where a star of the still layer stands, in CSS pixels, and how far into its twinkle it
+ * starts (the negative delay of its animation, in seconds). */
+export interface PostoStella {
+  left: number;
+  top: number;
+  lato: number;
+  ritardo: number;
+}
+
+export function postoStella(v: Vista, s: Stella): PostoStella {
+  const css = v.larghezza / v.w;
+  return {
+    left: (s.x * v.scala + v.ox) * css,
+    top: (s.y * v.scala + v.oy) * css,
+    lato: s.r * v.scala * css,
+    ritardo: ((s.fase % Math.PI) / Math.PI) * PERIODO_STELLA,
+  };
+}
+
+/**
+ * Writes the still layer into `fondo`: the picture again, and the 70 stars, each an element that
+ * twinkles by the page's style (`.stella`) from its own phase. The stars are made once and only
+ * moved afterwards, so that a new size leaves their twinkle where it was.
+ */
+export function scriviFondo(fondo: HTMLElement, v: Vista, stelle: readonly Stella[]): void {
+  let cielo = fondo.querySelector<HTMLElement>(".cielo");
+  let punti = fondo.querySelector<HTMLElement>(".stelle");
+  if (!cielo || !punti) {
+    const doc = fondo.ownerDocument;
+    cielo = doc.createElement("div");
+    cielo.className = "cielo";
+    punti = doc.createElement("div");
+    punti.className = "stelle";
+    for (const s of stelle) {
+      const i = doc.createElement("i");
+      i.className = "stella";
+      i.style.animationDelay = `-${num(postoStella(v, s).ritardo)}s`;
+      punti.append(i);
+    }
+    fondo.replaceChildren(cielo, punti);
+  }
+  cielo.innerHTML = fondoMarkup(v);
+  stelle.forEach((s, n) => {
+    const p = postoStella(v, s);
+    const st = (punti.children[n] as HTMLElement).style;
+    st.left = `${num(p.left)}px`;
+    st.top = `${num(p.top)}px`;
+    st.width = st.height = `${num(p.lato)}px`;
+  });
 }
 
 /** A saucer's picture around its centre: antenna, dome, body, glow, plate and problem. */
@@ -207,7 +243,7 @@ export function creaDisegno(tela: HTMLCanvasElement, ctx: CanvasRenderingContext
   const figurine = creaFigurine(tela.ownerDocument);
   /** The text now on the cannon's display, painted once per change. */
   const display = { testo: "" };
-  const ingombri = new WeakMap<Scritta, Ingombro>();
+  let ingombri = new WeakMap<Scritta, Ingombro>();
   let vista: Vista = {
     scala: 1,
     ox: 0,
@@ -222,7 +258,7 @@ export function creaDisegno(tela: HTMLCanvasElement, ctx: CanvasRenderingContext
   let stelle: readonly Stella[] = [];
   let stelleFerme = false;
 
-  const markup = () => fondoMarkup(vista, stelle);
+  const scrivi = (f: HTMLElement) => scriviFondo(f, vista, stelle);
   const inUnita = () => ctx.setTransform(vista.scala, 0, 0, vista.scala, vista.ox, vista.oy);
 
   function raggio(r: Raggio, colore: string, larghezza: number): void {
@@ -320,10 +356,14 @@ export function creaDisegno(tela: HTMLCanvasElement, ctx: CanvasRenderingContext
 
   return {
     disegna(v, tutteLeStelle, g) {
-      if (v.versione !== vista.versione) figurine.dimentica();
+      if (v.versione !== vista.versione) {
+        // a new size or face: every picture is painted, and every text measured, again
+        figurine.dimentica();
+        ingombri = new WeakMap();
+      }
       vista = v;
       stelle = tutteLeStelle;
-      strato.prepara(v.versione, v.larghezza, v.altezza, markup);
+      strato.prepara(v.versione, v.larghezza, v.altezza, scrivi);
       // the stars keep the game's time: still while it is paused, with the clock otherwise
       const ferme = !!g?.running && g.paused;
       if (ferme !== stelleFerme) {

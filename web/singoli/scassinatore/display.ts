@@ -65,10 +65,20 @@ export function scriviDisplay(
   lcd.style.fontSize = `${LCD.normale}px`;
   const spazio = contenitore.clientWidth - 12;
   const normale = lcd.getBoundingClientRect().width;
-  let misura = fitLcd(larghezzaInProporzione(normale), spazio);
+  const stima = larghezzaInProporzione(normale);
+  let misura = fitLcd(stima, spazio);
   lcd.style.fontSize = `${misura}px`;
   while (misura > LCD.minima && lcd.scrollWidth > spazio) {
     misura -= LCD.passo;
     lcd.style.fontSize = `${misura}px`;
+  }
+  // the next size up was reckoned within a pixel of fitting: read whether it fits
+  while (misura < LCD.normale && stima(misura + LCD.passo) <= spazio + 1) {
+    lcd.style.fontSize = `${misura + LCD.passo}px`;
+    if (lcd.scrollWidth > spazio) {
+      lcd.style.fontSize = `${misura}px`;
+      break;
+    }
+    misura += LCD.passo;
   }
 }

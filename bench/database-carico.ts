@@ -46,6 +46,12 @@ export const stanzaDiCarico = (host: string) => ({
   lastSeen: SV,
 });
 
+/** The creation write of room `id` at the root: its list entry and its creator's record of it. */
+export const creazioneDiCarico = (id: string, host: string) => ({
+  [`stanze/sfida/${id}`]: stanzaDiCarico(host),
+  [`ospiti/sfida/${host}`]: { stanza: id, creata: SV },
+});
+
 /** Player `i`'s record in the room. */
 export const giocatoreDiCarico = (i: number) => ({
   name: NOMI[i],

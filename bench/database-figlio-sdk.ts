@@ -16,6 +16,7 @@ import {
 import {
   adesso,
   BATTITO_MS,
+  creazioneDiCarico,
   figure,
   GIOCATORI,
   GIOCO_MS,
@@ -27,7 +28,6 @@ import {
   quanteStanze,
   registraRitardo,
   seguiOrdini,
-  stanzaDiCarico,
 } from "./database-carico.ts";
 
 const conta = (p: Promise<unknown>) =>
@@ -74,9 +74,7 @@ async function stanza(n: number): Promise<() => void> {
   const battiti = new Map<string, number>();
   const versioni = new Map<number, number>();
   const capo = gg[0]!;
-  await update(ref(capo.db), {
-    [`stanze/sfida/${id}`]: stanzaDiCarico(capo.uid),
-  });
+  await update(ref(capo.db), creazioneDiCarico(id, capo.uid));
   for (const [i, g] of gg.entries()) {
     await set(ref(g.db, `${radice}/players/${g.uid}`), giocatoreDiCarico(i));
     onValue(ref(g.db, radice), (s) => {

@@ -7,6 +7,7 @@ import type { Valore } from "../server/database/valori.ts";
 import {
   adesso,
   BATTITO_MS,
+  creazioneDiCarico,
   figure,
   GIOCATORI,
   GIOCO_MS,
@@ -19,7 +20,6 @@ import {
   registraRitardo,
   SV,
   seguiOrdini,
-  stanzaDiCarico,
 } from "./database-carico.ts";
 
 const base = `http://127.0.0.1:${porta}`;
@@ -144,8 +144,7 @@ class Stanza {
   async entra(): Promise<void> {
     await Promise.all(this.giocatori.map((g) => g.collega()));
     const capo = this.giocatori[0]!;
-    const stanza = stanzaDiCarico(capo.uid);
-    const s = await capo.scrivi("m", "/", { [`stanze/sfida/${this.id}`]: stanza });
+    const s = await capo.scrivi("m", "/", creazioneDiCarico(this.id, capo.uid));
     if (s !== "ok") throw new Error(`stanza rifiutata: ${s}`);
     for (const g of this.giocatori) {
       const record = giocatoreDiCarico(g.indice);

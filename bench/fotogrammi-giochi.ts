@@ -7,6 +7,8 @@ import { join, resolve } from "node:path";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { paroleDoppie } from "../web/dati/regole/doppie.ts";
 import { CARTE } from "../web/launcher/regole/giochi.ts";
+import { toWord } from "../web/singoli/arciere/regole/numeri.ts";
+import { LANES, SLOTS, TY } from "../web/singoli/arciere/regole/regole.ts";
 
 /** A page brought into the state to measure. */
 export interface Pronto {
@@ -205,8 +207,54 @@ const sushi: Bersaglio = {
   },
 };
 
+/** Every English number word → its number, for reading the archer's signs. */
+const NUMERI = new Map(Array.from({ length: 100 }, (_, i) => [toWord(i + 1), i + 1]));
+
+/**
+ * The archer: an arrow loaded as soon as the bow is free and shot at the sign that names its
+ * number, with real taps on the field, read from the field's screen-reader lines (each with its
+ * lane or place); sets are cleared one after the other, with bursts and floating texts.
+ */
+const arciere: Bersaglio = {
+  nome: "Zovedir edo Zivezi (arciere)",
+  async prepara(page, sito) {
+    const gioco = await apriDalMenu(page, sito, "arciere");
+    await gioco.getByRole("button", { name: "Gioca", exact: true }).click();
+    const tela = gioco.locator("canvas");
+    const righe = (nome: string) =>
+      gioco
+        .getByRole("list", { name: nome })
+        .getByRole("listitem")
+        .evaluateAll((li) =>
+          li.map((l) => [l.textContent ?? "", Number(l.getAttribute("data-dove"))] as const),
+        );
+    await aspetta("quattro bersagli", async () => (await righe("Bersagli")).length === 4);
+    const tocca = async (x: number, y: number) => {
+      const r = await tela.boundingBox();
+      if (r) await page.mouse.click(r.x + (x * r.width) / 360, r.y + (y * r.height) / 500);
+    };
+    return {
+      tela,
+      ogniMs: 150,
+      async mossa() {
+        const frecce = await righe("Frecce");
+        const sullArco = frecce.find(([t]) => t.endsWith(" sull'arco"));
+        if (sullArco) {
+          const n = Number(/\d+/.exec(sullArco[0])?.[0]);
+          const b = (await righe("Bersagli")).find(([t]) => NUMERI.get(t) === n);
+          if (b) await tocca(LANES[b[1]]!, TY + 50);
+        } else if (!frecce.some(([t]) => / (verso l'arco|in volo)$/.test(t))) {
+          const f = frecce[0];
+          if (f) await tocca(SLOTS[f[1]]!, 426);
+        }
+      },
+      attivo: async () => !(await gioco.getByRole("heading", { name: "Fine partita" }).isVisible()),
+    };
+  },
+};
+
 /** Every page the benchmark measures, in the order printed. One entry per game. */
-export const GIOCHI: readonly Bersaglio[] = [tabelline, caramelle, scassinatore, sushi];
+export const GIOCHI: readonly Bersaglio[] = [tabelline, caramelle, scassinatore, arciere, sushi];
 
 /** A page on the site's own origin, answered by the benchmark with `html`. */
 async function paginaDelBanco(page: Page, sito: string, nome: string, html: string) {

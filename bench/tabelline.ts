@@ -85,25 +85,28 @@ globalThis.pimboliBanco = (modo, quanti) => new Promise((fatto) => {
 });
 `;
 
-/** The measuring page: BANCO bundled with the game's modules into one inline script. */
-async function paginaBanco(): Promise<string> {
-  const id = "\0banco-tabelline";
+/**
+ * A measuring page: the script `codice` bundled with the modules it imports from the game's
+ * folder `cartella` into one inline script, named `nome` in the bundle.
+ */
+export async function paginaBanco(cartella: string, nome: string, codice: string): Promise<string> {
+  const id = `\0${nome}`;
   const r = await build({
-    root: CARTELLA,
+    root: cartella,
     configFile: false,
     logLevel: "warn",
     publicDir: false,
     plugins: [
       {
-        name: "banco-tabelline",
-        resolveId: (s) => (s === "banco-tabelline" ? id : undefined),
-        load: (s) => (s === id ? BANCO : undefined),
+        name: nome,
+        resolveId: (s) => (s === nome ? id : undefined),
+        load: (s) => (s === id ? codice : undefined),
       },
     ],
     build: {
       write: false,
       minify: true,
-      rollupOptions: { input: "banco-tabelline", output: { format: "iife" } },
+      rollupOptions: { input: nome, output: { format: "iife" } },
     },
   });
   for (const u of Array.isArray(r) ? r : [r]) {
@@ -132,14 +135,15 @@ interface EsitoBanco {
   mancati: number;
 }
 
-function percentile(ordinati: number[], p: number): number {
+/** The value below which `p` % of the sorted values lie. */
+export function percentile(ordinati: number[], p: number): number {
   const i = Math.min(ordinati.length - 1, Math.ceil((p / 100) * ordinati.length) - 1);
   return ordinati[Math.max(0, i)];
 }
 
 /** Runs the benchmark and prints its figures; returns them too. */
 export async function benchTabelline(fotogrammi = 1800): Promise<Misura[]> {
-  const pagina = await paginaBanco();
+  const pagina = await paginaBanco(CARTELLA, "banco-tabelline", BANCO);
   const sito = await avviaSito(SENZA_DATABASE);
   const browser = await apriBrowser();
   const misure: Misura[] = [];

@@ -5,6 +5,9 @@ import { join, resolve } from "node:path";
 import type { Frame, Page } from "playwright-core";
 import { expect } from "vitest";
 import { paroleDoppie } from "../web/dati/dati.ts";
+import { toWord } from "../web/singoli/arciere/regole/numeri.ts";
+import { LANES, SLOTS, TY } from "../web/singoli/arciere/regole/regole.ts";
+import { giusta, leggi, SPEDITI, sbagliata, tocca } from "./esploratore-aiuto.ts";
 
 export type Controlla = (dove: Page | Frame, schermata: string) => Promise<void>;
 /** A walk through one game: `p` is the launcher, `f` the game's page in its frame. */
@@ -28,6 +31,39 @@ async function soluzione(f: Frame): Promise<number> {
   if (a === "?")
     return { "×": n(c) / n(b), "÷": n(c) * n(b), "+": n(c) - n(b), "−": n(c) + n(b) }[sym] ?? 0;
   return { "×": n(c) / n(a), "÷": n(a) / n(c), "+": n(c) - n(a), "−": n(a) - n(c) }[sym] ?? 0;
+}
+
+/** The archer's field as its screen-reader lines tell it: the targets' lanes and the arrows'
+ * places, with the numbers they carry. */
+async function campoArciere(f: Frame): Promise<{ bersagli: number[]; frecce: number[] }> {
+  const righe = (id: string) =>
+    f.$$eval(`#${id} li`, (li) =>
+      li.map((l) => [l.textContent ?? "", Number((l as HTMLElement).dataset.dove)] as const),
+    );
+  const bersagli: number[] = [];
+  for (const [t, corsia] of await righe("specchio-bersagli")) bersagli[corsia] = parolaNumero(t);
+  const frecce: number[] = [];
+  for (const [t, posto] of await righe("specchio-frecce"))
+    frecce[posto] = Number(/^Freccia (\d+)/.exec(t)?.[1]);
+  return { bersagli, frecce };
+}
+
+const parolaNumero = (t: string) =>
+  Array.from({ length: 100 }, (_, i) => i + 1).find((n) => toWord(n) === t) ?? Number.NaN;
+
+/** Misses once in the archer game: an arrow shot at a target of another number, with taps. */
+async function mancaArciere(p: Page, f: Frame): Promise<void> {
+  const prima = await f.locator("#vite").textContent();
+  const { bersagli, frecce } = await campoArciere(f);
+  const posto = frecce.findIndex((n) => n !== undefined);
+  const corsia = bersagli.findIndex((n) => n !== undefined && n !== frecce[posto]);
+  const box = (await f.locator("#tela").boundingBox())!;
+  const tocca = (x: number, y: number) =>
+    p.mouse.click(box.x + (x * box.width) / 360, box.y + (y * box.height) / 500);
+  await tocca(SLOTS[posto], 426);
+  await expect.poll(() => f.locator("#specchio-frecce").textContent()).toContain("sull'arco");
+  await tocca(LANES[corsia], TY + 50);
+  await expect.poll(() => f.locator("#vite").textContent()).not.toBe(prima);
 }
 
 /** Each game from its card: its screens in the order a child meets them. */
@@ -122,6 +158,52 @@ export const GIOCHI: readonly [string, Giro][] = [
       }
       await fine.waitFor();
       await controlla(f, "caramelle end");
+    },
+  ],
+  [
+    "esploratore",
+    async (_p, f, controlla) => {
+      const parti = f.getByRole("button", { name: "Parti!" });
+      await expect.poll(() => parti.isEnabled()).toBe(true);
+      await controlla(f, "esploratore start");
+      await parti.click();
+      let v = await leggi(f);
+      await controlla(f, "esploratore question");
+      await tocca(f, sbagliata(SPEDITI, v));
+      await f.locator("#avanti").waitFor();
+      await controlla(f, "esploratore wrong answer");
+      await f.locator("#avanti").click();
+      v = await leggi(f);
+      await tocca(f, giusta(SPEDITI, v));
+      await f.locator("#avanti").waitFor();
+      await controlla(f, "esploratore right answer");
+      await f.locator("#avanti").click();
+      await controlla(f, "esploratore walking");
+      // the other nine sites at the first try, to the end screen with its review
+      for (let sito = 1; sito < 10; sito++) {
+        await tocca(f, giusta(SPEDITI, await leggi(f)));
+        await f.locator("#avanti").click();
+      }
+      await f.getByRole("heading", { name: "Storico per un giorno!" }).waitFor();
+      await controlla(f, "esploratore end");
+    },
+  ],
+  [
+    "arciere",
+    async (p, f, controlla) => {
+      const gioca = f.getByRole("button", { name: "Gioca", exact: true });
+      await gioca.waitFor();
+      await controlla(f, "arciere start");
+      await gioca.click();
+      await expect.poll(() => f.locator("#specchio-bersagli li").count()).toBe(4);
+      await controlla(f, "arciere playing");
+      await f.getByRole("button", { name: "Pausa" }).click();
+      await f.getByRole("heading", { name: "In pausa" }).waitFor();
+      await controlla(f, "arciere paused");
+      await f.getByRole("button", { name: "Riprendi" }).click();
+      for (let i = 0; i < 3; i++) await mancaArciere(p, f);
+      await f.getByRole("heading", { name: "Fine partita" }).waitFor();
+      await controlla(f, "arciere end");
     },
   ],
 ];

@@ -1,19 +1,29 @@
 // Accessibility of every screen a child, teacher or parent meets, checked by axe-core with the
 // WCAG 2.1 A and AA rules on a 360×740 phone in light and in dark: the launcher in each style,
 // its scores, about screen and new-record dialog, each single-player game from its card, and the
-// online race against the real local database.
+// online race, Rizu vuzid Udevav and the candy duel against the real local database.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { paroleDoppie } from "../web/dati/dati.ts";
 import { THEMES } from "../web/launcher/stili/temi.ts";
 import { type Controlla, GIOCHI } from "./accessibilita-giochi.ts";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
 import { type Esclusione, violazioni } from "./axe.ts";
+import { gioca } from "./tris-aiuto.ts";
 
 const SCHEMI = ["light", "dark"] as const;
 type Schema = (typeof SCHEMI)[number];
 
 /** Elements left out of the check, each with the reason it cannot apply there. */
-const ESCLUSIONI: readonly Esclusione[] = [];
+const ESCLUSIONI: readonly Esclusione[] = [
+  // A Tris cell's spoken label is the game's own text, "Casella libera" or "Casella {word} di
+  // {mark}": a taken cell shows its word and letter in another order, and at the end a free cell
+  // shows a word its label does not name. Neither takes a tap any more (aria-disabled); a free
+  // cell that does shows only its picture, so the rule finds nothing on the cells a child can tap.
+  { elemento: '.tr-casella[aria-disabled="true"]', regola: "label-content-name-mismatch" },
+];
 
 let sito: SitoDiProva;
 let browser: Browser;
@@ -255,4 +265,136 @@ describe("online race", () => {
       await ospite.context().close();
     },
   );
+});
+
+describe("online candy duel", () => {
+  /** The right spellings of the shipped words: the guest knows which choice is wrong. */
+  const GIUSTE = new Set(
+    paroleDoppie(
+      readFileSync(resolve(import.meta.dirname, "../web/public/dati/caramelle-doppie.txt"), "utf8"),
+    ).parole.map((p) => p.giusta),
+  );
+  const bottone = (p: Page, nome: string) => p.getByRole("button", { name: nome, exact: true });
+  const velo = (p: Page) => p.locator(".cs-velo").innerText();
+  const striscia = (p: Page) => p.locator(".cs-striscia").innerText();
+
+  async function duello(schema: Schema, nome: string): Promise<Page> {
+    const p = await telefono(schema);
+    await p.goto(`${sito.url}/giochi/caramelle-sfida?t=${Date.now()}`);
+    await p.getByLabel("Il tuo nome di gioco").fill(nome);
+    return p;
+  }
+
+  /** Waits for a candy that `p` can answer. */
+  const caramella = (p: Page) =>
+    expect
+      .poll(async () => (await p.locator(".cs-mangia").getAttribute("aria-disabled")) === "false", {
+        timeout: 20_000,
+      })
+      .toBe(true);
+
+  it.each(SCHEMI)(
+    "name, waiting, countdown, a candy, its closing, a poisoning and the podium, %s",
+    async (schema) => {
+      const r = raccolta();
+      const capo = schema === "light" ? "Lady Muffin" : "Sir Popcorn";
+      const ada = await duello(schema, capo);
+      await r.controlla(ada, "duel name");
+      await bottone(ada, "Crea una stanza").click();
+      await bottone(ada, "Crea").click();
+      await expect.poll(() => velo(ada)).toContain("Aspetto un amico…");
+      await r.controlla(ada, "duel waiting");
+      const ospite = await duello(schema, schema === "light" ? "Zio Budino" : "Zia Gelato");
+      await bottone(ospite, "Unisciti a una stanza").click();
+      await ospite.locator(".ps-stanza").filter({ hasText: capo }).click();
+      await expect.poll(() => velo(ospite)).toContain("Pronti?");
+      await r.controlla(ospite, "duel countdown");
+      // the guest chooses wrong three times, on the keyboard: poisoned, it loses on the podium
+      for (let i = 0; i < 3; i++) {
+        await caramella(ospite);
+        if (i === 0) await r.controlla(ospite, "duel candy");
+        const parola = (await ospite.locator(".cs-parola").textContent()) ?? "";
+        const giusta = GIUSTE.has(parola.replace(/^Sulla caramella: /, ""));
+        await ospite.keyboard.press(giusta ? "b" : "ArrowLeft");
+        await expect.poll(() => striscia(ospite)).toMatch(/^Avvelenato! /);
+        if (i === 0) {
+          await r.controlla(ospite, "duel candy closed");
+          await r.controlla(ada, "duel candy closed by the other");
+        }
+      }
+      await expect.poll(() => velo(ada), { timeout: 8000 }).toContain("Hai vinto!");
+      await expect.poll(() => velo(ospite)).toContain("Ti sei avvelenato 3 volte.");
+      await r.controlla(ada, "duel podium won");
+      await r.controlla(ospite, "duel podium lost");
+      expect(r.tutte.join("\n")).toBe("");
+      await ada.context().close();
+      await ospite.context().close();
+    },
+  );
+});
+
+describe("online Rizu vuzid Udevav", () => {
+  const bottone = (p: Page, nome: string) => p.getByRole("button", { name: nome, exact: true });
+
+  async function tris(schema: Schema, nome: string): Promise<Page> {
+    const p = await telefono(schema);
+    await p.goto(`${sito.url}/giochi/tris?t=${Date.now()}`);
+    await p.getByLabel("Il tuo nome di gioco").fill(nome);
+    return p;
+  }
+
+  it.each(SCHEMI)("name, rooms, waiting, a match and its result, %s", async (schema) => {
+    const tutte = raccolta();
+    // a shake or a flash under way changes the classes axe names its elements by: judged after
+    const r = {
+      tutte: tutte.tutte,
+      async controlla(p: Page, schermata: string) {
+        await expect.poll(() => p.locator(".tr-lampo, .tr-scuoti").count()).toBe(0);
+        await tutte.controlla(p, schermata);
+      },
+    };
+    const capo = schema === "light" ? "Gnomo Budino" : "Elfo Muffin";
+    const ada = await tris(schema, capo);
+    await r.controlla(ada, "tris name");
+    await bottone(ada, "Unisciti a una stanza").click();
+    await r.controlla(ada, "tris rooms");
+    await bottone(ada, "Indietro").click();
+    await bottone(ada, "Crea una stanza").click();
+    await bottone(ada, "Crea").click();
+    await ada.locator(".tr-attesa").waitFor();
+    await r.controlla(ada, "tris waiting");
+    const ospite = await tris(schema, schema === "light" ? "Yeti Gelato" : "Drago Panino");
+    await bottone(ospite, "Unisciti a una stanza").click();
+    const stanza = ospite.locator(".ps-stanza").filter({ hasText: capo });
+    await stanza.waitFor();
+    await r.controlla(ospite, "tris rooms listed");
+    await stanza.click();
+    await expect
+      .poll(() => ada.locator(".tr-stato").innerText())
+      .toBe("Tocca a te: scegli una carta!");
+    await r.controlla(ada, "tris my turn");
+    await ada.locator(".tr-carta").first().click();
+    await r.controlla(ada, "tris card chosen");
+    await ada.locator(".tr-carta").first().click();
+    await gioca(ada, 0, false);
+    await r.controlla(ada, "tris wrong card");
+    await r.controlla(ospite, "tris opponent's wrong card");
+    await gioca(ospite, 3);
+    await gioca(ada, 0);
+    await r.controlla(ospite, "tris opponent moved");
+    await gioca(ospite, 4);
+    await gioca(ada, 1);
+    await gioca(ospite, 8, false);
+    await gioca(ada, 2);
+    await ospite.locator(".tr-risultato").waitFor();
+    await r.controlla(ada, "tris won");
+    await r.controlla(ospite, "tris lost");
+    await bottone(ada, "Rivincita").click();
+    await expect.poll(() => bottone(ada, "Rivincita").isDisabled()).toBe(true);
+    await r.controlla(ada, "tris rematch asked");
+    await r.controlla(ospite, "tris rematch wanted");
+    expect(r.tutte.join("\n")).toBe("");
+    await ada.context().close();
+    await ospite.context().close();
+  });
 });

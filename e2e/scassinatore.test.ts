@@ -223,7 +223,7 @@ describe("the safe-cracker page", () => {
     [360, 740],
     [740, 360],
   ])(
-    "at %ix%i the scene is at least 470 px high, the whole keypad in view, the arrest screen over the view",
+    "at %ix%i the scene is at least 470 px high (sideways: the view's height), the whole keypad in view, the arrest screen over the view",
     async (width, height) => {
       const { page, f, errori } = await apri({ width, height });
       await f.click("#inizia");
@@ -233,7 +233,11 @@ describe("the safe-cracker page", () => {
           const r = el.getBoundingClientRect();
           return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, h: r.height };
         });
-      expect((await riquadro("#scena")).h).toBeGreaterThanOrEqual(470);
+      // sideways the view is lower than 470 px: the scene takes its height, so that the thief,
+      // his bubble and the police car stay in view with the safe (e2e/orizzontale.test.ts)
+      const scena = await riquadro("#scena");
+      if (height > width) expect(scena.h).toBeGreaterThanOrEqual(470);
+      else expect(scena.bottom).toBeLessThanOrEqual(height);
       // the safe with its keypad, from the display down to APRI, fits in the view as it opens
       for (const sel of ["#cassaforte", '[data-tasto="apri"]', "#titolo-cassaforte", "#muto"]) {
         const r = await riquadro(sel);

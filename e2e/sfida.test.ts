@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer, type ServerAvviato } from "../server/index.ts";
 import { valido } from "../web/giochi/regole/nomi.ts";
 import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
+import { avviaProxy, type ProxyTaglio, type Taglio } from "./proxy.ts";
 
 const NOMI = ["Ada", "Bruno", "Carla", "Dario", "Elena", "Franco", "Gina", "Ivo", "Lia", "Mara"];
 const PIENA = "La stanza è piena: scegline un'altra o creane una nuova.";
@@ -34,8 +35,11 @@ afterAll(async () => {
   } else await sito?.chiudiTutto();
 });
 
-/** A new phone (a 360 px touch screen) on the race's page, with its name typed. */
-async function telefono(nome: string): Promise<Page> {
+/**
+ * A new phone (a 360 px touch screen) on the race's page, with its name typed; `base` is the
+ * site's address (the test's server, or a proxy in front of it).
+ */
+async function telefono(nome: string, base = sito.url): Promise<Page> {
   const contesto = await browser.newContext({
     viewport: { width: 360, height: 740 },
     hasTouch: true,
@@ -43,7 +47,7 @@ async function telefono(nome: string): Promise<Page> {
   });
   const p = await contesto.newPage();
   p.on("pageerror", (e) => errori.push(`${nome}: ${e.message}`));
-  await p.goto(`${sito.url}/giochi/sfida?t=${Date.now()}`);
+  await p.goto(`${base}/giochi/sfida?t=${Date.now()}`);
   await p.getByLabel("Il tuo nome di gioco").fill(nome);
   contesti.set(nome, contesto);
   telefoni.set(nome, p);
@@ -67,6 +71,18 @@ function classifica(p: Page): Promise<[string, number][]> {
 }
 const puntiDi = async (p: Page, nome: string) =>
   (await classifica(p)).find(([n]) => n === nome)?.[1] ?? -1;
+
+/** The screen's height, the page's own height and each board row's top and bottom on screen. */
+function posizioni(p: Page): Promise<{ alto: number; pagina: number; righe: number[][] }> {
+  return p.evaluate(() => ({
+    alto: innerHeight,
+    pagina: document.documentElement.scrollHeight,
+    righe: [...document.querySelectorAll(".sf-riga")].map((r) => {
+      const b = r.getBoundingClientRect();
+      return [b.top, b.bottom];
+    }),
+  }));
+}
 
 async function entraNellaStanzaDi(p: Page, capo: string): Promise<void> {
   await bottone(p, "Unisciti a una stanza").click();
@@ -156,6 +172,11 @@ describe("Zidar Urevozava on several phones", () => {
     }
     await attendi(() => messaggio(carla)).toBe("Pronti? Si parte!");
     await attendi(() => carla.locator(".po-conta").innerText()).toBe("3 giocatori");
+    // on a 360 × 740 phone the whole board of three shows under the keypad, and the page fits
+    await attendi(() => carla.locator(".sf-riga").count()).toBe(3);
+    const tre = await posizioni(carla);
+    expect(tre.pagina).toBeLessThanOrEqual(tre.alto);
+    for (const [, sotto] of tre.righe) expect(sotto).toBeLessThanOrEqual(tre.alto);
 
     // first question: Carla and Ada are wrong and locked out; Bruno, the last to answer, is
     // right on the physical keyboard and still wins the point over the leader's advance
@@ -262,6 +283,72 @@ describe("Zidar Urevozava on several phones", () => {
     expect(await dentro(resta)).toBe(true);
     await attendi(() => tel("Bruno").locator(".po-conta").innerText()).toBe("8 giocatori");
     expect(await dentro(resta)).toBe(true);
+    // a board of eight: its first rows show under the keypad without moving the page, and the
+    // board scrolls within itself (reachable by keyboard too) down to its last row
+    const bruno = tel("Bruno");
+    await attendi(() => bruno.locator(".sf-riga").count()).toBe(8);
+    const otto = await posizioni(bruno);
+    expect(otto.pagina).toBeLessThanOrEqual(otto.alto);
+    expect(otto.righe[0][1]).toBeLessThanOrEqual(otto.alto);
+    const righe = bruno.locator(".sf-righe");
+    expect(await righe.getAttribute("tabindex")).toBe("0");
+    await righe.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const ultima = (await posizioni(bruno)).righe[7];
+    expect(ultima[0]).toBeGreaterThanOrEqual(0);
+    expect(ultima[1]).toBeLessThanOrEqual(otto.alto);
+    expect(errori).toEqual([]);
+  });
+});
+
+/** The claim of a right answer as the SDK sends it: a transaction's write of the game in reveal. */
+const rivendicazione = (m: string) =>
+  m.includes('"a":"p"') &&
+  m.includes('"h":') &&
+  /"p":"\/?sale\/sfida\/[^"]+\/game"/.test(m) &&
+  m.includes('"phase":"reveal"') &&
+  /"winner":"[^"]+"/.test(m);
+
+describe("a right answer whose link drops with its claim", () => {
+  let sitoTaglio: SitoDiProva;
+  let proxy: ProxyTaglio;
+
+  beforeAll(async () => {
+    sitoTaglio = await avviaSito();
+    proxy = await avviaProxy(sitoTaglio.porta);
+  });
+
+  afterAll(async () => {
+    await proxy?.chiudi();
+    await sitoTaglio?.chiudiTutto();
+  });
+
+  it("wins its point once the phone is back, whether the claim reached the server or not", async () => {
+    const olga = await telefono("Olga", sitoTaglio.url);
+    await bottone(olga, "Crea una stanza").click();
+    await bottone(olga, "Crea").click();
+    await attendi(() => dentro(olga)).toBe(true);
+    // Pino's phone reaches the site and the database only through the proxy
+    const pino = await telefono("Pino", proxy.url);
+    await entraNellaStanzaDi(pino, "Olga");
+    await attendi(() => dentro(pino)).toBe(true);
+
+    const casi: [Taglio, string][] = [
+      // the server applies the claim, the phone never hears that it did
+      ["dopo", "the claim reached the server"],
+      // the claim is lost with the link
+      ["prima", "the claim never reached the server"],
+    ];
+    for (const [modo, caso] of casi) {
+      const [a, b] = await domanda(pino, 25_000);
+      const prima = await puntiDi(olga, "Pino");
+      const tagliato = proxy.taglia(modo, rivendicazione);
+      await rispondiToccando(pino, a * b);
+      await tagliato;
+      await attendi(() => messaggio(olga), 15_000).toBe("🏆 Pino ha fatto il punto!");
+      await attendi(() => puntiDi(olga, "Pino"), 15_000).toBe(prima + 1);
+      await attendi(() => puntiDi(pino, "Pino"), 15_000).toBe(prima + 1);
+      expect(await messaggio(pino), caso).toBe("🎉 Punto tuo!");
+    }
     expect(errori).toEqual([]);
   });
 });

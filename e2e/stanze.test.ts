@@ -8,7 +8,9 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer } from "../server/index.ts";
 import { conAvatar, FANTASIA } from "../web/giochi/regole/nomi.ts";
+import { scrittureCreazione } from "../web/giochi/stanze/regole/scritture.ts";
 import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
+import { type Cliente, cliente, segui } from "./cliente.ts";
 
 const PROVA = resolve(import.meta.dirname, "fixtures", "stanze");
 
@@ -49,9 +51,15 @@ afterAll(async () => {
   rmSync(cartella, { recursive: true, force: true });
 });
 
-/** A new phone on the test page, with an optional saved name and query. */
-async function telefono(opzioni: { nome?: string; query?: string } = {}): Promise<Page> {
+/**
+ * A new phone on the test page, with an optional saved name and query; `orologio` installs the
+ * browser's controllable clock, so a test can move the page's timers on (`p.clock`).
+ */
+async function telefono(
+  opzioni: { nome?: string; query?: string; orologio?: boolean } = {},
+): Promise<Page> {
   const contesto = await browser.newContext();
+  if (opzioni.orologio) await contesto.clock.install();
   if (opzioni.nome !== undefined) {
     await contesto.addInitScript((n) => localStorage.setItem("pimboli-nome", n), opzioni.nome);
   }
@@ -90,6 +98,22 @@ async function apriElenco(p: Page, nome: string): Promise<void> {
 
 const rigaDi = (p: Page, nome: string) => righe(p).filter({ hasText: nome });
 const dentro = (p: Page) => p.evaluate(() => window.prova.pagina.contesto() !== undefined);
+
+/** Waits until the lobby has received the room list (the list is no longer busy). */
+async function elencoRicevuto(p: Page): Promise<void> {
+  await expect.poll(() => p.locator(".ps-elenco").getAttribute("aria-busy")).toBe("false");
+}
+
+/**
+ * Waits until everything the server sent this phone before now has arrived: the phone writes its
+ * own heartbeat and waits for the answer, which the server sends after any earlier change.
+ */
+async function allineato(p: Page): Promise<void> {
+  await p.evaluate(async () => {
+    const ctx = window.prova.pagina.contesto();
+    await ctx?.aggiornaMio({ lastSeen: ctx.db.ORA_SERVER });
+  });
+}
 
 describe("the name step", () => {
   it.each([
@@ -148,6 +172,23 @@ describe("the name step", () => {
   });
 });
 
+describe("code fields", () => {
+  it("keep the digits of a pasted text, then its first 4", async () => {
+    const p = await telefono();
+    await bottone(p, "Crea una stanza").click();
+    await p.getByLabel("Con password (4 numeri)").check();
+    const campo = p.getByPlaceholder("1234");
+    expect(await campo.evaluate((el) => el === document.activeElement)).toBe(true);
+    // a paste arrives as one insertion, as the system's clipboard gives it
+    await p.keyboard.insertText("43a21");
+    expect(await campo.inputValue()).toBe("4321");
+    await campo.fill("");
+    await p.keyboard.insertText("9 8-7.6 5");
+    expect(await campo.inputValue()).toBe("9876");
+    await p.context().close();
+  });
+});
+
 describe("rooms between phones", () => {
   it("an open room is listed newest first with its count, joined at once, left with the Back key", async () => {
     const a = await telefono();
@@ -189,7 +230,7 @@ describe("rooms between phones", () => {
 
   it("a locked room refuses a wrong code and writes nothing, keeps a code being typed, takes the right one", async () => {
     const a = await telefono();
-    const b = await telefono();
+    const b = await telefono({ orologio: true });
     await creaStanza(a, "Ninja Popcorn", "4321");
     await apriElenco(b, "Fata Budino");
     const riga = rigaDi(b, "Ninja Popcorn");
@@ -210,7 +251,7 @@ describe("rooms between phones", () => {
     await codice.focus();
     const c = await telefono();
     await creaStanza(c, "Robot Panino");
-    await b.waitForTimeout(4500);
+    await b.clock.fastForward(4500);
     expect(await codice.inputValue()).toBe("12");
     await codice.pressSequentially("99");
     await codice.press("Enter");
@@ -219,7 +260,8 @@ describe("rooms between phones", () => {
       .toBe("Password sbagliata! Chiedila a chi ha creato la stanza.");
     expect(await dentro(b)).toBe(false);
     expect(await codice.inputValue()).toBe("1299");
-    await a.waitForTimeout(2500);
+    // had the refused record been written, the room's creator would have it by now
+    await allineato(a);
     expect(await a.locator("#presenti").textContent()).toBe("Ninja Popcorn");
     await codice.fill("4321");
     await bottone(b, "Entra").click();
@@ -227,6 +269,30 @@ describe("rooms between phones", () => {
       .poll(() => a.locator("#presenti").textContent())
       .toBe("Ninja Popcorn, Fata Budino");
     for (const p of [a, b, c, d]) await p.context().close();
+  });
+
+  it("two children typing a room's code at the same moment both get in", async () => {
+    const a = await telefono();
+    await creaStanza(a, "Conte Lampone", "2580");
+    const [b, c] = await Promise.all([telefono(), telefono()]);
+    for (const [p, nome] of [
+      [b, "Elfo Budino"],
+      [c, "Sir Panino"],
+    ] as const) {
+      await apriElenco(p, nome);
+      await rigaDi(p, "Conte Lampone").click();
+      await p.getByLabel("Password della stanza").fill("2580");
+    }
+    // the room takes one code a second: the page that came second tries again a second later
+    await Promise.all([bottone(b, "Entra").click(), bottone(c, "Entra").click()]);
+    await expect
+      .poll(() => a.locator("#presenti").textContent(), { timeout: 10_000 })
+      .toMatch(/^Conte Lampone, (Elfo Budino, Sir Panino|Sir Panino, Elfo Budino)$/);
+    expect([await erroreLobby(b).textContent(), await erroreLobby(c).textContent()]).toEqual([
+      "",
+      "",
+    ]);
+    for (const p of [a, b, c]) await p.context().close();
   });
 
   it("the page's create check refuses creating and joining", async () => {
@@ -293,13 +359,70 @@ describe("rooms between phones", () => {
   });
 });
 
+describe("a flooded room list", () => {
+  const q = "gioco=caramelle&max=2";
+  /** Writes `quante` rooms as a lobby creates them, for the client `c`, in one write. */
+  const creaCome = (c: Cliente, nome: string, quante = 1) => {
+    let scritture: Record<string, unknown> = {};
+    for (let i = 0; i < quante; i++) {
+      const stanza = scrittureCreazione({
+        gioco: "caramelle",
+        id: c.db.nuovaChiave("stanze/caramelle"),
+        nome,
+        host: c.uid,
+        pin: "",
+        max: 2,
+        oraServer: c.db.ORA_SERVER,
+      });
+      scritture = { ...scritture, ...stanza };
+    }
+    return c.db.aggiorna("", scritture);
+  };
+
+  it("shows each creator's newest room, a screenful at a time, the real rooms first", async () => {
+    const inondatore = await cliente(sito.url);
+    await creaCome(inondatore, "Ninja Muffin");
+    // 1999 more in writes of 100; the access rules may refuse a creator's rooms beyond the first,
+    // and the list must hold either way
+    await Promise.allSettled(
+      Array.from({ length: 20 }, (_, i) => creaCome(inondatore, "Ninja Muffin", i < 19 ? 100 : 99)),
+    );
+    const nomi = ["Fata Nuvola", "Drago Muffin", "Yeti Budino", "Elfo Panino", "Gnomo Gelato"];
+    for (const nome of [...nomi, "Robot Panino", "Sir Budino", "Lady Muffin", "Prof Muffin"]) {
+      await creaCome(await cliente(sito.url), nome);
+    }
+    const a = await telefono({ query: q });
+    await creaStanza(a, "Zia Lampone");
+    const b = await telefono({ query: q });
+    await apriElenco(b, "Re Pistacchio");
+    await elencoRicevuto(b);
+    // eleven creators: the newest eight rooms, the flooder's one row among the rest
+    await expect.poll(() => righe(b).count()).toBe(8);
+    expect(await righe(b).first().textContent()).toBe(`${conAvatar("Zia Lampone")}1/2`);
+    const altre = bottone(b, "Mostra altre stanze (3)");
+    await altre.click();
+    await expect.poll(() => righe(b).count()).toBe(11);
+    expect(await rigaDi(b, "Ninja Muffin").count()).toBe(1);
+    expect(await altre.count()).toBe(0);
+    // the focus goes to the first room the tap added
+    expect(
+      await righe(b)
+        .nth(8)
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
+    for (const p of [a, b]) await p.context().close();
+  });
+});
+
 describe("staying in a room", () => {
-  it("a page whose record vanished re-enters by itself, last in arrival order", async () => {
+  it("a page whose record vanished re-enters a locked room by itself, last in arrival order", async () => {
     const a = await telefono();
     const b = await telefono();
-    await creaStanza(a, "Zio Muffin");
+    await creaStanza(a, "Zio Muffin", "7531");
     await apriElenco(b, "Fata Pancake");
     await rigaDi(b, "Zio Muffin").click();
+    await b.getByLabel("Password della stanza").fill("7531");
+    await bottone(b, "Entra").click();
     await expect.poll(() => b.locator("#presenti").textContent()).toBe("Zio Muffin, Fata Pancake");
     // the record is removed behind the layer's back: the database cancels the subscription
     await a.evaluate(() => {
@@ -362,6 +485,9 @@ describe("abandoned rooms", () => {
       const a = await apri();
       await creaStanza(a, "Super Budino", "2468");
       await a.context().close();
+      const osservatore = await cliente(server.url);
+      const stanze = segui(osservatore.db, "stanze/sfida");
+      await expect.poll(() => Object.keys(stanze.valore() ?? {}).length).toBe(1);
       // 11 minutes later on the database's clock a new lobby connects and cleans up
       avanti = 11 * 60_000;
       const b = await apri();
@@ -369,13 +495,14 @@ describe("abandoned rooms", () => {
       expect(await b.locator(".ps-elenco").textContent()).toBe(
         "Nessuna stanza aperta: creane una tu e fai entrare un amico!",
       );
-      await b.waitForTimeout(4000);
+      await expect.poll(() => stanze.valore(), { timeout: 15_000 }).toBe(null);
+      stanze.smetti();
       await b.context().close();
       // back on the real clock the room would be listed again, had it not been deleted whole
       avanti = 0;
       const c = await apri();
       await apriElenco(c, "Re Muffin");
-      await c.waitForTimeout(1000);
+      await elencoRicevuto(c);
       expect(await righe(c).count()).toBe(0);
       await c.context().close();
     } finally {
@@ -388,9 +515,12 @@ describe("abandoned rooms", () => {
     const a = await telefono();
     await creaStanza(a, "Conte Muffin");
     await a.context().close();
-    const b = await telefono();
+    const b = await telefono({ orologio: true });
     await apriElenco(b, "Zio Budino");
-    await b.waitForTimeout(4000);
+    await expect.poll(() => rigaDi(b, "Conte Muffin").count()).toBe(1);
+    // the cleanup runs 3 s after connecting; a deletion it made would drop the room from this
+    // phone's list at once
+    await b.clock.fastForward(4000);
     expect(await rigaDi(b, "Conte Muffin").count()).toBe(1);
     await b.context().close();
   });

@@ -1,28 +1,26 @@
 // The tables of writes of `casi/`, judged by the real local server through the official SDK.
 import { setLogLevel } from "firebase/app";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { CASI, REGOLE_CON_LIMITI } from "./prove/casi/index.ts";
+import { CASI } from "./prove/casi/index.ts";
 import { type GiudiceServer, giudiceServer } from "./prove/casi/sdk.ts";
 
-/** One server with the project's rules file, one with the limits that need more records. */
-let conFile: GiudiceServer;
-let conLimiti: GiudiceServer;
+/** One server with the project's rules file. */
+let g: GiudiceServer;
 
 beforeAll(async () => {
   // The SDK warns on every refusal, and refusals are what this file is about.
   setLogLevel("error");
-  [conFile, conLimiti] = await Promise.all([giudiceServer(), giudiceServer(REGOLE_CON_LIMITI)]);
+  g = await giudiceServer();
 });
 
 afterAll(async () => {
-  await Promise.all([conFile?.chiudi(), conLimiti?.chiudi()]);
+  await g?.chiudi();
 });
 
 describe("the tables of writes, on the real server", () => {
   it.each(CASI.map((c) => [c.nome, c] as const))(
     "%s",
     async (_nome, caso) => {
-      const g = caso.conLimiti ? conLimiti : conFile;
       // Each case starts an hour later: nothing one case left behind can matter to the next.
       g.avanza(3_600_000);
       await caso.prova(g);

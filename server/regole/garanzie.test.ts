@@ -2,7 +2,15 @@
 // in anonymously against the real local server, judged by the project's database.rules.json.
 import { setLogLevel } from "firebase/app";
 import { get, onValue, push, ref, remove, runTransaction, set, update } from "firebase/database";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  scritturaTentativo,
+  scrittureCancellazione,
+  scrittureCreazione,
+  TENTATIVO_STANZA_MS,
+  TENTATIVO_UTENTE_MS,
+} from "../../web/giochi/stanze/regole/scritture.ts";
+import { mossa as mossaTris } from "../../web/giochi/tris-motore.ts";
 import {
   attendi,
   type ServerDiProva,
@@ -10,7 +18,7 @@ import {
   type Telefono,
   telefono,
 } from "../database/prove/telefoni.ts";
-import { giocatore, match, partitaCaramelle, SFIDA_ZERO, stanza } from "./prove/banco.ts";
+import { giocatore, match, partitaCaramelle, SFIDA_ZERO } from "./prove/banco.ts";
 
 let server: ServerDiProva;
 /** How far the database clock is moved ahead of the system clock, to age rooms. */
@@ -24,16 +32,22 @@ beforeAll(async () => {
   // The SDK warns on every refusal, and refusals are what this file is about.
   setLogLevel("error");
   server = await serverDiProva({ orologio: () => Date.now() + avanti });
-  [a, b, c, fuori] = await Promise.all([
-    telefono(server.porta),
+  [b, c, fuori] = await Promise.all([
     telefono(server.porta),
     telefono(server.porta),
     telefono(server.porta, false),
   ]);
 });
 
+/** Each test's rooms are made by a phone of its own: a user lists one room per game at a time. */
+const creatori: Telefono[] = [];
+beforeEach(async () => {
+  a = await telefono(server.porta);
+  creatori.push(a);
+});
+
 afterAll(async () => {
-  await Promise.all([a, b, c, fuori].map((t) => t?.chiudi()));
+  await Promise.all([b, c, fuori, ...creatori].map((t) => t?.chiudi()));
   await server?.chiudiTutto();
 });
 
@@ -50,7 +64,13 @@ async function esito(operazione: Promise<unknown>): Promise<Esito> {
   }
 }
 
-/** A creates a room (locked with `pin` when given) and enters it. */
+const SEGNAPOSTO = { ".sv": "timestamp" };
+
+/** `t` registers the code it is about to try on a locked room, as a page does first. */
+const registra = (t: Telefono, gioco: string, id: string, pin: string) =>
+  update(ref(t.db, `tentativi/${gioco}/${id}`), scritturaTentativo(t.uid, pin, SEGNAPOSTO));
+
+/** A creates a room as the lobby does (locked with `pin` when given) and enters it. */
 async function creaEdEntra(
   gioco: string,
   max: number,
@@ -58,11 +78,17 @@ async function creaEdEntra(
   extra: Record<string, unknown>,
 ) {
   const id = push(ref(a.db, `stanze/${gioco}`)).key!;
-  const scritture: Record<string, unknown> = {
-    [`stanze/${gioco}/${id}`]: stanza(a.uid, "Mago Calzino", pin !== "", max),
-  };
-  if (pin) scritture[`pin/${gioco}/${id}`] = pin;
+  const scritture = scrittureCreazione({
+    gioco,
+    id,
+    nome: "Mago Calzino",
+    host: a.uid,
+    pin,
+    max,
+    oraServer: SEGNAPOSTO,
+  });
   expect(await esito(update(ref(a.db), scritture))).toBe("ok");
+  if (pin) expect(await esito(registra(a, gioco, id, pin))).toBe("ok");
   expect(
     await esito(
       set(ref(a.db, `sale/${gioco}/${id}/players/${a.uid}`), giocatore("Mago Calzino", pin, extra)),
@@ -104,6 +130,15 @@ describe("the nine guarantees, as phones meet them", () => {
         "rifiutato",
       ],
       [
+        // a second after the creator's: the rules take one code a second on a room
+        "registering a wrong code",
+        () => {
+          avanti += TENTATIVO_STANZA_MS + 1;
+          return registra(b, "sfida", id, "1111");
+        },
+        "ok",
+      ],
+      [
         "entering with a wrong code",
         () => set(ref(b.db, `${dentro}/${b.uid}`), giocatore("Fata Gelato", "1111", SFIDA_ZERO)),
         "rifiutato",
@@ -117,6 +152,14 @@ describe("the nine guarantees, as phones meet them", () => {
         "reading the room after the refusals",
         () => get(ref(b.db, `sale/sfida/${id}`)),
         "rifiutato",
+      ],
+      [
+        "registering the right code, 5 s after the last",
+        () => {
+          avanti += TENTATIVO_UTENTE_MS + 1;
+          return registra(b, "sfida", id, "4821");
+        },
+        "ok",
       ],
       [
         "a name with a digit",
@@ -197,7 +240,7 @@ describe("the nine guarantees, as phones meet them", () => {
       ).toBe("ok");
     }
     const coppia = (mid: string, x: Telefono, o: Telefono) => ({
-      [`matches/${mid}`]: match(x.uid, o.uid, { turnStarted: Date.now() }),
+      [`matches/${mid}`]: match(x.uid, o.uid, { turnStarted: Date.now() + avanti }),
       [`players/${x.uid}/match`]: mid,
       [`players/${o.uid}/match`]: mid,
     });
@@ -209,9 +252,9 @@ describe("the nine guarantees, as phones meet them", () => {
     expect(dopo.players[c.uid].match).toBe("");
     expect(dopo.players[b.uid].match).toBe(m1);
     expect(Object.keys(dopo.matches)).toEqual([m1]);
-    // The match itself changes only through its two players, one version at a time.
-    const mossa = (v: { version: number } | null) =>
-      v ? { ...v, turn: "O", version: v.version + 1 } : v;
+    // The match itself changes only through its two players: X's right card on cell 0.
+    const mossa = (v: unknown) =>
+      v ? mossaTris(v, a.uid, "cat", 0, Date.now() + avanti).match : v;
     await expect(
       runTransaction(ref(c.db, `${sala}/matches/${m1}`), mossa, { applyLocally: false }),
     ).rejects.toThrow(/permission/i);
@@ -225,44 +268,47 @@ describe("the nine guarantees, as phones meet them", () => {
     const id = await creaEdEntra("caramelle", 2, "", { ...SFIDA_ZERO, errors: 0 });
     const partita = ref(a.db, `sale/caramelle/${id}/game`);
     const vuota = partitaCaramelle();
-    const candito = (parola: string, answer: number) => (g: { version?: number } | null) => ({
-      ...vuota,
-      ...g,
-      phase: "question",
-      seq: 1,
-      parola,
-      giusta: "palla",
-      answer,
-      version: (g?.version ?? 0) + 1,
-    });
+    const candito =
+      (parola: string, answer: number, seq = 1) =>
+      (g: { version?: number } | null) => ({
+        ...vuota,
+        ...g,
+        phase: "question",
+        endsAt: Date.now() + 7000,
+        seq,
+        parola,
+        giusta: "palla",
+        answer,
+        version: (g?.version ?? 0) + 1,
+      });
     const prova = (f: (g: { version?: number } | null) => unknown) =>
       runTransaction(partita, f, { applyLocally: false });
     expect((await prova((g) => ({ ...vuota, ...g, version: 1 }))).committed).toBe(true);
-    const conto = (g: { version?: number } | null) => ({
+    const fase = (phase: string, ms: number) => (g: { version?: number } | null) => ({
       ...vuota,
       ...g,
-      phase: "countdown",
-      endsAt: Date.now() + 3000,
+      phase,
+      endsAt: Date.now() + ms,
       version: (g?.version ?? 0) + 1,
     });
-    expect((await prova(conto)).committed).toBe(true);
+    expect((await prova(fase("countdown", 3000))).committed).toBe(true);
     await expect(prova(candito("pala", 1))).rejects.toThrow(/permission/i);
     await expect(prova(candito("palla", 0))).rejects.toThrow(/permission/i);
     expect((await prova(candito("pala", 0))).committed).toBe(true);
-    expect((await prova(candito("palla", 1))).committed).toBe(true);
-    expect((await get(partita)).val()).toMatchObject({ parola: "palla", answer: 1, version: 4 });
-    await expect(prova(candito("palla", 1))).resolves.toMatchObject({ committed: true });
+    // a falling candy keeps its word: only the next candy brings another
+    await expect(prova(candito("palla", 1))).rejects.toThrow(/permission/i);
+    expect((await prova(fase("reveal", 2200))).committed).toBe(true);
+    expect((await prova(candito("palla", 1, 2))).committed).toBe(true);
+    expect((await get(partita)).val()).toMatchObject({ parola: "palla", answer: 1, version: 5 });
+    await expect(prova(candito("palla", 1, 2))).resolves.toMatchObject({ committed: true });
   });
 
   it("deletes an abandoned room only after 10 minutes without heartbeats, all in one write", async () => {
     const vecchia = await creaEdEntra("sfida", 8, "2468", SFIDA_ZERO);
-    const via = (g: string, id: string) => ({
-      [`stanze/${g}/${id}`]: null,
-      [`pin/${g}/${id}`]: null,
-      [`sale/${g}/${id}`]: null,
-    });
+    const via = (g: string, id: string) => scrittureCancellazione(g, [id]);
     expect(await esito(update(ref(c.db), via("sfida", vecchia)))).toBe("rifiutato");
-    avanti = 600_000 + 1000;
+    const prima = avanti;
+    avanti += 600_000 + 1000;
     try {
       const viva = await creaEdEntra("sfida", 8, "", SFIDA_ZERO);
       expect(
@@ -277,7 +323,7 @@ describe("the nine guarantees, as phones meet them", () => {
       // Deleting what another lobby already deleted does no harm.
       expect(await esito(update(ref(b.db), via("sfida", vecchia)))).toBe("ok");
     } finally {
-      avanti = 0;
+      avanti = prima;
     }
   });
 });

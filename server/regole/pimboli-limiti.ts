@@ -2,13 +2,22 @@
 // write leaves no trace the rules could count, so each limit needs one more record that the
 // pages write first, and that later writes are judged against:
 // - `ospiti/<gioco>/<uid>`: the room a user made last in a game and when, written together with
-//   the new room; a user has one listed room per game, or two for a moment after leaving one.
+//   the new room; a user has one listed room per game, or two for a moment after leaving one (its record
+//   gone, or without heartbeats since the page was closed).
+//   Anybody may delete it once that room is gone or abandoned, as the lobby's cleanup does.
 // - `tentativi/<gioco>/<id>`: the code a user means to try on a locked room, written before its
 //   player record, at most one every few seconds per user and one a second per room; the player
-//   record's `pin` must be the code so registered.
-// Both are off until the pages write these records (`OpzioniRegole`).
-import { VISIBILE_MS } from "../../web/giochi/stanze/regole.ts";
-import { CANCELLA, CODICE, GIOCHI, ORA, TESTO } from "./pimboli-base.ts";
+//   record's `pin` must be the code so registered. It goes with its room.
+// The pages write both (`CON_LIMITI`); `OpzioniRegole` can still leave them out.
+import { ATTIVO_MS } from "../../web/giochi/online/regole/presenza.ts";
+import { VISIBILE_MS } from "../../web/giochi/stanze/regole/elenco.ts";
+import {
+  TENTATIVO_STANZA_MS,
+  TENTATIVO_UTENTE_MS,
+} from "../../web/giochi/stanze/regole/scritture.ts";
+import { CANCELLA, CODICE, DIMENTICA_MS, GIOCHI, ORA, TESTO } from "./pimboli-base.ts";
+
+export { TENTATIVO_STANZA_MS, TENTATIVO_UTENTE_MS };
 
 export interface OpzioniRegole {
   /** A room is made together with `ospiti/<gioco>/<uid>`: one live room per user per game. */
@@ -17,33 +26,27 @@ export interface OpzioniRegole {
   tentativiRegistrati: boolean;
 }
 
-export const SENZA_LIMITI: OpzioniRegole = {
-  unaStanzaPerUtente: false,
-  tentativiRegistrati: false,
-};
 export const CON_LIMITI: OpzioniRegole = { unaStanzaPerUtente: true, tentativiRegistrati: true };
 
 /** Least time between two rooms of one user in one game, when it has left the first. */
 export const RIPOSO_CREAZIONE_MS = 10_000;
-/** Least time between two codes tried by one user on one room. */
-export const TENTATIVO_UTENTE_MS = 5000;
-/** Least time between two codes tried on one room by anybody. */
-export const TENTATIVO_STANZA_MS = 1000;
-
 /** Seen from `stanze/<gioco>/<id>`: a new room names itself in its creator's `ospiti` record. */
 export const STANZA_DI_OSPITE =
   "(data.exists() || newData.parent().parent().parent().child('ospiti').child($gioco).child(auth.uid).child('stanza').val() == $id)";
 
 function regoleOspiti() {
   const prima = "root.child('stanze').child($gioco).child(data.child('stanza').val())";
-  const uscito =
-    "!root.child('sale').child($gioco).child(data.child('stanza').val()).child('players').child($uid).exists()";
+  // left the last room: its record is gone, or no heartbeat refreshed it (the page was closed)
+  const mio =
+    "root.child('sale').child($gioco).child(data.child('stanza').val()).child('players').child($uid)";
+  const uscito = `(!${mio}.exists() || !${mio}.child('lastSeen').isNumber() || ${mio}.child('lastSeen').val() < now - ${ATTIVO_MS})`;
   const nuova =
     "newData.parent().parent().parent().child('stanze').child($gioco).child(newData.child('stanza').val())";
   return {
     $gioco: {
       $uid: {
-        ".write": "auth != null && auth.uid == $uid && newData.exists()",
+        // Written by its user; deleted by anybody once the room it names is gone or abandoned.
+        ".write": `auth != null && ((auth.uid == $uid && newData.exists()) || (!newData.exists() && (!data.exists() || !${prima}.child('lastSeen').exists() || ${prima}.child('lastSeen').val() < now - ${DIMENTICA_MS})))`,
         // The room it names is made by this write for this user; the last one is gone from the
         // list, or was left a while ago.
         ".validate": `${GIOCHI} && newData.hasChildren(['stanza', 'creata']) && ${nuova}.child('host').val() == $uid && !root.child('stanze').child($gioco).child(newData.child('stanza').val()).exists() && (!data.exists() || !${prima}.child('lastSeen').exists() || ${prima}.child('lastSeen').val() < now - ${VISIBILE_MS} || (${uscito} && data.child('creata').val() < now - ${RIPOSO_CREAZIONE_MS}))`,

@@ -1,5 +1,5 @@
-// The Pimboli rules file through the evaluator, games: the Sfida and candy-duel game records,
-// Tris pairing, moves and rematches, on hand-made trees.
+// The Pimboli rules file through the evaluator, games: the Sfida and candy-duel game records, on
+// hand-made trees (the Tris matches are in pimboli-tris.test.ts).
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { paroleDoppie } from "../../web/dati/regole/doppie.ts";
@@ -9,8 +9,6 @@ import {
   type Albero,
   type Banco,
   bancoConStanze,
-  giocatore,
-  match,
   partitaCaramelle,
   partitaSfida,
   T0,
@@ -51,6 +49,8 @@ describe("game records", () => {
     });
     expect(db.imposta("B", "sale/sfida/R1/game", domanda)).toBe(true);
     expect(db.imposta("B", "sale/sfida/R1/game", { ...domanda, winner: "B" })).toBe(false);
+    // B's right answer, the mark its claim stands on
+    expect(db.aggiorna("B", "sale/sfida/R1/players/B", { answeredSeq: 1, answer: 21 })).toBe(true);
     expect(
       db.imposta("B", "sale/sfida/R1/game", {
         ...domanda,
@@ -74,100 +74,6 @@ describe("game records", () => {
     ["Sfida factors in a candy game", { a: 1 }, false],
   ])("candy duel, %s: %s", (_nome, v, atteso) => {
     expect(db.imposta("A", "sale/caramelle/R3/game", partitaCaramelle(v))).toBe(atteso);
-  });
-});
-
-describe("Tris pairing and matches", () => {
-  const coppia = (mid: string, x: string, o: string, m = match(x, o)) => ({
-    [`matches/${mid}`]: m,
-    [`players/${x}/match`]: mid,
-    [`players/${o}/match`]: mid,
-  });
-
-  beforeEach(() => {
-    expect(db.aggiorna("A", "sale/tris/R2", coppia("M1", "A", "B"))).toBe(true);
-  });
-
-  it("pairs two players of the queue in one write", () => {
-    expect(db.valore("sale/tris/R2/players/B/match")).toBe("M1");
-    expect(db.valore("sale/tris/R2/matches/M1/x")).toBe("A");
-  });
-
-  it.each<[string, string, Record<string, unknown>]>([
-    ["a player who already has a match", "C", coppia("M2", "C", "B")],
-    ["both already paired", "A", coppia("M2", "A", "B")],
-    ["a match without the players' fields", "A", { "matches/M2": match("A", "C") }],
-    ["setting another player's match to a match without me", "C", { "players/B/match": "M1" }],
-    ["a match of two others", "C", coppia("M2", "A", "B")],
-    ["emptying another player's match", "A", { "players/B/match": "" }],
-    ["a match with one player twice", "C", coppia("M2", "C", "C")],
-  ])("refuses whole %s", (_nome, uid, figli) => {
-    if (uid === "C") {
-      expect(
-        db.imposta("C", "sale/tris/R2/players/C", giocatore("Re Gelato", "", { match: "" })),
-      ).toBe(true);
-    }
-    const prima = structuredClone(db.radice);
-    expect(db.aggiorna(uid, "sale/tris/R2", figli)).toBe(false);
-    expect(db.radice).toEqual(prima);
-  });
-
-  it("lets the two players change their match one version at a time", () => {
-    const m = db.valore("sale/tris/R2/matches/M1") as Albero;
-    const mossa = {
-      ...m,
-      board: "X........",
-      turn: "O",
-      version: 2,
-      event: { type: "correct", by: "X", word: "cat", cell: 0 },
-    };
-    expect(db.imposta("C", "sale/tris/R2/matches/M1", { ...mossa })).toBe(false);
-    expect(db.imposta("A", "sale/tris/R2/matches/M1", { ...mossa, version: 3 })).toBe(false);
-    expect(db.imposta("A", "sale/tris/R2/matches/M1", { ...mossa, x: "C" })).toBe(false);
-    expect(db.imposta("A", "sale/tris/R2/matches/M1", { ...mossa, board: "X.......Z" })).toBe(
-      false,
-    );
-    expect(db.imposta("A", "sale/tris/R2/matches/M1", mossa)).toBe(true);
-    expect(
-      db.imposta("B", "sale/tris/R2/matches/M1", {
-        ...mossa,
-        status: "forfeit",
-        winner: "O",
-        version: 3,
-      }),
-    ).toBe(true);
-  });
-
-  it("books and creates the rematch only when both asked", () => {
-    const m = db.valore("sale/tris/R2/matches/M1") as Albero;
-    const finita = { ...m, status: "won", winner: "X", line: "0,1,2", version: 2 };
-    expect(db.imposta("A", "sale/tris/R2/matches/M1", finita)).toBe(true);
-    expect(db.imposta("A", "sale/tris/R2/matches/M1", { ...finita, next: "M2", version: 3 })).toBe(
-      false,
-    );
-    expect(
-      db.imposta("A", "sale/tris/R2/matches/M1", { ...finita, rematchX: true, version: 3 }),
-    ).toBe(true);
-    expect(
-      db.imposta("B", "sale/tris/R2/matches/M1", {
-        ...finita,
-        rematchX: true,
-        rematchO: true,
-        version: 4,
-      }),
-    ).toBe(true);
-    expect(db.aggiorna("B", "sale/tris/R2", coppia("M2", "B", "A"))).toBe(false);
-    const prenotata = { ...finita, rematchX: true, rematchO: true, next: "M2", version: 5 };
-    expect(db.imposta("B", "sale/tris/R2/matches/M1", prenotata)).toBe(true);
-    expect(db.aggiorna("B", "sale/tris/R2", coppia("M3", "B", "A"))).toBe(false);
-    expect(db.aggiorna("B", "sale/tris/R2", coppia("M2", "B", "A"))).toBe(true);
-    expect(db.valore("sale/tris/R2/players/A/match")).toBe("M2");
-  });
-
-  it("lets a player re-enter into the queue", () => {
-    expect(
-      db.imposta("B", "sale/tris/R2/players/B", giocatore("Fata Gelato", "", { match: "" })),
-    ).toBe(true);
   });
 });
 

@@ -8,11 +8,20 @@ import {
   INTERO,
   ISTANTE,
   nomeValido,
-  senzaParolacce,
   TESTO,
   uno,
   VERSIONE,
 } from "./pimboli-base.ts";
+import {
+  CAMPI_CARAMELLE,
+  DELLA_CARAMELLA,
+  DURATE_CARAMELLE,
+  ESITO,
+  PAROLA,
+  RISPOSTA_DELLA_PAROLA,
+} from "./pimboli-caramelle.ts";
+
+export { PAROLA } from "./pimboli-caramelle.ts";
 
 /** Longest time of each phase but `waiting`, by game: the engines' own options. */
 export const DURATE: Record<"sfida" | "caramelle", Record<string, number>> = {
@@ -22,8 +31,7 @@ export const DURATE: Record<"sfida" | "caramelle", Record<string, number>> = {
     reveal: OPZIONI.revealMs,
     podium: OPZIONI.podiumMs,
   },
-  // The candy duel's own lengths; to be imported from its engine's options once it exists.
-  caramelle: { countdown: 3000, question: 7000, reveal: 2200, podium: 9000 },
+  caramelle: DURATE_CARAMELLE,
 };
 
 /**
@@ -50,19 +58,6 @@ const CAMPI_SFIDA = [
   "round",
   "version",
 ];
-const CAMPI_CARAMELLE = [
-  "phase",
-  "endsAt",
-  "seq",
-  "parola",
-  "giusta",
-  "answer",
-  "winner",
-  "esito",
-  "champion",
-  "round",
-  "version",
-];
 
 /** The longest time of the new phase in this game, as an expression. */
 function durata(): string {
@@ -80,14 +75,29 @@ const SEQ = `${INTERO} && ((!data.exists() && newData.val() == 0) || (data.exist
 /** Starts at 1; one up only when a game leaves the podium. */
 const ROUND = `${INTERO} && ((!data.exists() && newData.val() == 1) || (data.exists() && (newData.val() == data.val() || (newData.val() == data.val() + 1 && ${FASE_VECCHIA} == 'podium'))))`;
 
-/** Emptied or kept; set only by a claim, which turns a question into its reveal for its writer. */
-const VINCITORE = `${TESTO} && (newData.val() == '' || newData.val() == data.val() || (newData.val() == auth.uid && ${FASE_VECCHIA} == 'question' && ${FASE_NUOVA} == 'reveal'))`;
+/** The claimer's own player record, with its answer mark, seen from a field of the game. */
+const MARCA = "newData.parent().parent().child('players').child(auth.uid)";
+
+/**
+ * In the race a claim needs its writer's own right answer to this question: the answer mark the
+ * page writes before it claims (the candy duel's claims count right and wrong, in `esito`).
+ */
+const MARCA_GIUSTA = `($gioco != 'sfida' || (${MARCA}.child('answeredSeq').val() == newData.parent().child('seq').val() && ${MARCA}.child('answer').val() == newData.parent().child('answer').val()))`;
+
+/**
+ * Emptied or kept; set only by a claim, which turns a question into its reveal for its writer
+ * (in the race, with its writer's right answer).
+ */
+const VINCITORE = `${TESTO} && (newData.val() == '' || newData.val() == data.val() || (newData.val() == auth.uid && ${FASE_VECCHIA} == 'question' && ${FASE_NUOVA} == 'reveal' && ${MARCA_GIUSTA}))`;
+
+/**
+ * The race's question (`a`, `b`, `answer`): set by the write that asks a new one (the one that
+ * raises `seq`), kept by every other, so a claim cannot rewrite the question to suit its mark.
+ */
+const DELLA_DOMANDA = `($gioco != 'sfida' || !data.exists() || newData.val() == data.val() || newData.parent().child('seq').val() == data.parent().child('seq').val() + 1)`;
 
 /** Empty, or on the podium a name of the stored-name form (kept, or the one just crowned). */
 const CAMPIONE = `${TESTO} && (newData.val() == '' || (${FASE_NUOVA} == 'podium' && (newData.val() == data.val() || (${nomeValido()}))))`;
-
-/** A word on a candy: a short word of letters, without a bad word. */
-export const PAROLA = `$gioco == 'caramelle' && ${TESTO} && newData.val().matches(/^[a-zàèéìíòóù']{0,24}$/) && ${senzaParolacce()}`;
 
 /** The game record of `sfida` and of the candy duel, at `sale/<gioco>/<id>/game`. */
 export function regolePartita() {
@@ -96,22 +106,22 @@ export function regolePartita() {
     ".write":
       "auth != null && newData.exists() && data.parent().child('players').child(auth.uid).exists()",
     // The candy duel's record keeps `answer` 1 exactly when the word shown is the right spelling.
-    ".validate": `${VERSIONE} && (($gioco == 'sfida' && newData.hasChildren(${elenco(CAMPI_SFIDA)}) && ${n("answer")} == ${n("a")} * ${n("b")}) || ($gioco == 'caramelle' && newData.hasChildren(${elenco(CAMPI_CARAMELLE)}) && (${n("answer")} == 1) == (${n("parola")} == ${n("giusta")})))`,
+    ".validate": `${VERSIONE} && (($gioco == 'sfida' && newData.hasChildren(${elenco(CAMPI_SFIDA)}) && ${n("answer")} == ${n("a")} * ${n("b")}) || ($gioco == 'caramelle' && newData.hasChildren(${elenco(CAMPI_CARAMELLE)}) && ${RISPOSTA_DELLA_PAROLA}))`,
     ...campi({
       phase: FASE,
       endsAt: SCADENZA,
       seq: SEQ,
-      a: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10`,
-      b: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10`,
-      answer: INTERO,
+      a: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10 && ${DELLA_DOMANDA}`,
+      b: `$gioco == 'sfida' && ${INTERO} && newData.val() >= 1 && newData.val() <= 10 && ${DELLA_DOMANDA}`,
+      answer: `${INTERO} && ${DELLA_DOMANDA} && ($gioco != 'caramelle' || (${DELLA_CARAMELLA}))`,
       winner: VINCITORE,
       champion: CAMPIONE,
       tables: `$gioco == 'sfida' && ${TESTO} && newData.val().length <= 40`,
       round: ROUND,
       version: INTERO,
-      parola: PAROLA,
-      giusta: PAROLA,
-      esito: `$gioco == 'caramelle' && ${uno([0, 1])}`,
+      parola: `${PAROLA} && ${DELLA_CARAMELLA}`,
+      giusta: `${PAROLA} && ${DELLA_CARAMELLA}`,
+      esito: ESITO,
     }),
     $altro: { ".validate": false },
   };

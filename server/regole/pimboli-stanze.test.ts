@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { FANTASIA, RADICI_VIETATE, valido } from "../../web/giochi/regole/nomi.ts";
+import { scrittureCancellazione } from "../../web/giochi/stanze/regole/scritture.ts";
 import { compilaRegole, puoScrivere } from "./index.ts";
 import { nomeValido, regolePimboli } from "./pimboli.ts";
 import {
@@ -14,6 +15,7 @@ import {
   stanza,
   T0,
   TS,
+  tentativo,
 } from "./prove/banco.ts";
 
 let db: Banco;
@@ -102,35 +104,33 @@ describe("creating rooms", () => {
     ],
     ["a code for someone else's open room", "C", { "pin/tris/R2": "1111" }, false],
   ])("%s: %s", (_nome, uid, figli, atteso) => {
+    // each with the creator's record of its new room, as the lobby writes it
+    const ospiti = Object.keys(figli)
+      .map((k) => k.split("/"))
+      .filter(([radice]) => radice === "stanze")
+      .map(([, gioco, id]) => [`ospiti/${gioco}/${uid}`, { stanza: id, creata: TS }]);
     const prima = structuredClone(db.radice);
-    expect(db.aggiorna(uid, "", figli)).toBe(atteso);
+    expect(db.aggiorna(uid, "", { ...figli, ...Object.fromEntries(ospiti) })).toBe(atteso);
     if (!atteso) expect(db.radice).toEqual(prima);
   });
 });
 
 describe("entering and player records", () => {
+  it.each<[string, string, string, boolean]>([
+    ["the right code", "1234", "1234", true],
+    ["a wrong code", "4321", "4321", false],
+    ["no code", "1234", "", false],
+    ["a code other than the registered one", "4321", "1234", false],
+  ])("a locked room, %s: registered %s, presented %s", (_nome, registrato, pin, atteso) => {
+    db.ora += 1001;
+    expect(db.aggiorna("C", "tentativi/sfida/R1", tentativo("C", registrato))).toBe(true);
+    expect(
+      db.imposta("C", "sale/sfida/R1/players/C", giocatore("Re Gelato", pin, SFIDA_ZERO)),
+    ).toBe(atteso);
+    expect(db.leggi("C", "sale/sfida/R1")).toBe(atteso);
+  });
+
   it.each<[string, string | null, string, unknown, boolean]>([
-    [
-      "the right code",
-      "C",
-      "sale/sfida/R1/players/C",
-      giocatore("Re Gelato", "1234", SFIDA_ZERO),
-      true,
-    ],
-    [
-      "a wrong code",
-      "C",
-      "sale/sfida/R1/players/C",
-      giocatore("Re Gelato", "4321", SFIDA_ZERO),
-      false,
-    ],
-    [
-      "no code for a locked room",
-      "C",
-      "sale/sfida/R1/players/C",
-      giocatore("Re Gelato", "", SFIDA_ZERO),
-      false,
-    ],
     ["without the pin field", "C", "sale/sfida/R1/players/C/lastSeen", TS, false],
     [
       "an open room",
@@ -279,11 +279,7 @@ describe("entering and player records", () => {
 });
 
 describe("deleting abandoned rooms", () => {
-  const via = (g: string, id: string) => ({
-    [`stanze/${g}/${id}`]: null,
-    [`pin/${g}/${id}`]: null,
-    [`sale/${g}/${id}`]: null,
-  });
+  const via = (g: string, id: string) => scrittureCancellazione(g, [id]);
 
   it.each<[string, number, boolean]>([
     ["after a fresh heartbeat", 1000, false],
@@ -294,6 +290,7 @@ describe("deleting abandoned rooms", () => {
     expect(db.aggiorna("C", "", via("sfida", "R1"))).toBe(atteso);
     expect(db.valore("sale/sfida/R1") === null).toBe(atteso);
     expect(db.valore("pin/sfida/R1") === null).toBe(atteso);
+    expect(db.valore("tentativi/sfida/R1") === null).toBe(atteso);
   });
 
   it("refuses the whole cleanup when one room is still alive", () => {

@@ -15,9 +15,9 @@ import {
 } from "./pimboli-base.ts";
 import {
   CODICE_TENTATO,
+  CON_LIMITI,
   type OpzioniRegole,
   regoleLimiti,
-  SENZA_LIMITI,
   STANZA_DI_OSPITE,
 } from "./pimboli-limiti.ts";
 import { regolaPunti, regolePartita } from "./pimboli-partite.ts";
@@ -100,11 +100,8 @@ function regoleGiocatore(o: OpzioniRegole) {
   };
 }
 
-/**
- * The whole rules file; the limits of `pimboli-limiti.ts` only when asked, as they need records
- * the pages do not write yet.
- */
-export function regolePimboli(o: OpzioniRegole = SENZA_LIMITI) {
+/** The whole rules file, with the limits of `pimboli-limiti.ts` unless `o` leaves them out. */
+export function regolePimboli(o: OpzioniRegole = CON_LIMITI) {
   return {
     rules: {
       stanze: regoleStanze(o),

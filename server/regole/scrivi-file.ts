@@ -4,8 +4,9 @@ import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { compilaRegole } from "./index.ts";
 import { regolePimboli } from "./pimboli.ts";
+import { CON_LIMITI } from "./pimboli-limiti.ts";
 
-const regole = regolePimboli();
+const regole = regolePimboli(CON_LIMITI);
 compilaRegole(regole);
 const file = fileURLToPath(new URL("../../database.rules.json", import.meta.url));
 writeFileSync(file, `${JSON.stringify(regole, null, 2)}\n`);

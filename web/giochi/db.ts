@@ -78,6 +78,15 @@ export interface Db {
   readonly ORA_SERVER: SegnapostoOra;
 }
 
+/**
+ * True when a transaction failed because the link dropped while it was on its way: the database
+ * may have applied it or not. (The SDK cancels such a transaction with the reason "disconnect";
+ * one started while offline waits for the link and is not cancelled.)
+ */
+export function transazioneInterrotta(e: unknown): boolean {
+  return e instanceof Error && e.message === "disconnect";
+}
+
 const CAMPI = ["apiKey", "authDomain", "databaseURL", "projectId", "appId"] as const;
 
 /** Reads the configuration record the site serves (always fresh). */

@@ -5,6 +5,9 @@
 // arrives a plain placeholder stands in the frame's place, and the frame takes the text then,
 // unless another page has taken its place meanwhile. Before the first game the placeholder is
 // all there is, so the launcher starts without a frame's page to make.
+// Taking the focus, the frame hands it on to the framed page's start control, the one the page
+// marks `data-fuoco-iniziale`.
+import { fuocoIniziale } from "../comune/fuoco.ts";
 
 export type Contenuto = { testo: string | Promise<string> } | { url: string };
 
@@ -17,7 +20,9 @@ export interface Cornice {
   caricata(): boolean;
   /** The window of the page now in the frame. */
   finestra(): Window | null;
-  /** Gives the frame the keyboard focus (a page still on its way takes it when it arrives). */
+  /** Gives the frame the keyboard focus, and the page's control marked `data-fuoco-iniziale` once
+   * it can take it (now, or when the page has loaded); a page still on its way takes it when it
+   * arrives. */
   fuoco(): void;
 }
 
@@ -32,12 +37,24 @@ export function creaCornice(doc: Document, id = "cornice"): Cornice {
     const f = attuale();
     return f instanceof HTMLIFrameElement ? f : null;
   };
+  let smettiAttesa: () => void = () => undefined;
+  /** The framed page's start control takes the focus, if the frame holds it. */
+  const fuocoPagina = (f: HTMLIFrameElement) => {
+    smettiAttesa();
+    try {
+      const interno = f.contentDocument;
+      if (interno && doc.activeElement === f) smettiAttesa = fuocoIniziale(interno);
+    } catch {
+      // a page the launcher cannot reach keeps the focus where the frame put it
+    }
+  };
 
   const metti = (el: HTMLElement, c?: Contenuto) => {
     const vecchio = attuale();
     if (!vecchio) return;
     el.id = id;
     el.className = vecchio.className;
+    smettiAttesa();
     vecchio.replaceWith(el);
     caricata = c !== undefined;
   };
@@ -46,6 +63,7 @@ export function creaCornice(doc: Document, id = "cornice"): Cornice {
     try {
       f.focus();
       f.contentWindow?.focus();
+      fuocoPagina(f);
     } catch {
       // a frame that cannot take the focus leaves it where it is
     }
@@ -65,6 +83,8 @@ export function creaCornice(doc: Document, id = "cornice"): Cornice {
     }
     const nuovo = doc.createElement("iframe");
     nuovo.title = "Gioco";
+    // a page that loads after the frame took the focus gets it at its start control
+    nuovo.addEventListener("load", () => fuocoPagina(nuovo));
     if (c && "testo" in c) nuovo.srcdoc = c.testo as string;
     else if (c) nuovo.src = c.url;
     metti(nuovo, c);

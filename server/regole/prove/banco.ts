@@ -149,18 +149,49 @@ export function match(x: string, o: string, v: Albero = {}) {
   };
 }
 
-/** A: creator of a locked Sfida room (code 1234) and of an open Tris and candy room; B joins them. */
+/** The creation of a room by `host`, with the creator's record of it that the rules ask for. */
+export function creazione(
+  gioco: string,
+  id: string,
+  record: { host: string },
+  altre: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    [`stanze/${gioco}/${id}`]: record,
+    [`ospiti/${gioco}/${record.host}`]: { stanza: id, creata: TS },
+    ...altre,
+  };
+}
+
+/** The code `uid` registers on a room before entering it with that code. */
+export function tentativo(uid: string, pin: string): Record<string, unknown> {
+  return { ultimo: TS, [`utenti/${uid}`]: { pin, at: TS } };
+}
+
+/**
+ * A: creator of a locked Sfida room (code 1234) and of an open Tris and candy room; B joins them.
+ * The locked room is made a second early, so that A and B register their codes a second apart
+ * as the rules ask; its heartbeat at `T0` makes it as fresh as the others.
+ */
 export function bancoConStanze(): Banco {
   const db = new Banco();
+  db.ora = T0 - 1001;
   const passi = [
     () =>
-      db.aggiorna("A", "", {
-        "stanze/sfida/R1": stanza("A", "Mago Calzino", true, 8),
-        "pin/sfida/R1": "1234",
-      }),
-    () => db.aggiorna("A", "", { "stanze/tris/R2": stanza("A", "Mago Calzino", false, 2) }),
-    () => db.aggiorna("A", "", { "stanze/caramelle/R3": stanza("A", "Mago Calzino", false, 2) }),
+      db.aggiorna(
+        "A",
+        "",
+        creazione("sfida", "R1", stanza("A", "Mago Calzino", true, 8), { "pin/sfida/R1": "1234" }),
+      ),
+    () => db.aggiorna("A", "tentativi/sfida/R1", tentativo("A", "1234")),
     () => db.imposta("A", "sale/sfida/R1/players/A", giocatore("Mago Calzino", "1234", SFIDA_ZERO)),
+    () => {
+      db.ora = T0;
+      return db.aggiorna("A", "stanze/sfida/R1", { lastSeen: TS });
+    },
+    () => db.aggiorna("A", "", creazione("tris", "R2", stanza("A", "Mago Calzino", false, 2))),
+    () => db.aggiorna("A", "", creazione("caramelle", "R3", stanza("A", "Mago Calzino", false, 2))),
+    () => db.aggiorna("B", "tentativi/sfida/R1", tentativo("B", "1234")),
     () => db.imposta("B", "sale/sfida/R1/players/B", giocatore("Fata Gelato", "1234", SFIDA_ZERO)),
     () => db.imposta("A", "sale/tris/R2/players/A", giocatore("Mago Calzino", "", { match: "" })),
     () => db.imposta("B", "sale/tris/R2/players/B", giocatore("Fata Gelato", "", { match: "" })),

@@ -1,6 +1,8 @@
 // The connection layer shared by the online pages: loading the configuration, anonymous sign-in,
 // server time, the lobby, entering a room, staying present, re-entering when cut off, the room
-// checks, leaving and the launcher's Back key. The game plugs in through `GiocoOnline`.
+// checks, leaving and the launcher's Back key. What happens when is the pure machine
+// `regole/sessione.ts`; this file turns the database's callbacks and the timers into its events
+// and performs its effects. The game plugs in through `GiocoOnline` (tipi.ts).
 //
 // How a game page uses it (the wiring file of the page):
 //
@@ -9,7 +11,7 @@
 //     ingresso, lobby, partita,          // join view, lobby container, game view (elements)
 //     extraCrea: pickerCreazione,        // optional control on the lobby's create step
 //     puoCreare: () => (scelte.length ? "" : "Scegli almeno una tabellina."),
-//     campiIniziali: () => ({ round: 0, score: 0, scoredSeq: 0, answeredSeq: 0 }),
+//     campiIniziali: { round: 0, score: 0, scoredSeq: 0, answeredSeq: 0 },
 //     dopoEntrata: (ctx, creata) => { if (creata) scriviTabelline(ctx); },
 //     aggiorna: (ctx) => { vista = statoPerGiocatore(ctx.stanza.game, ctx.stanza.players, ctx.uid,
 //                          ctx.ora()); disegna(vista); avanza(ctx); },
@@ -22,53 +24,48 @@
 // the room is loaded, my record is in the local copy and the room checks kept me in. The game reads
 // the room from `ctx.stanza` (the whole room node: `players` always a map, `game` etc. as stored),
 // writes its records through `ctx.db` under `ctx.percorso(...)`, its own player record through
-// `ctx.aggiornaMio(...)`, and compares times with `ctx.ora()`.
+// `ctx.aggiornaMio(...)`, runs its claims through `ctx.rivendica(...)` (a claim cut off by a lost
+// link runs again once the link is back, and is settled from the record) and compares times with
+// `ctx.ora()`.
 //
-// The other games set the optional fields of `GiocoOnline` (tipi.ts): Tris passes `barra: false`,
-// `soloGiocatori`, `battitoSeMio`, `semprePulito`, `controlliAttivi`, `contaPerBattito`,
-// `primaDiUscire` and `condizioneEntrata`; the candy duel `tickMs: 400` and `condizioneEntrata`.
+// The other games set the optional fields of `GiocoOnline` (tipi.ts, `RegoleStanza`): Tris
+// passes `max: 2`, `barra: false`, `soloGiocatori`, `battitoSeMio`, `semprePulito`,
+// `controlliAttivi`, `contaPerBattito`, `primaDiUscire`, `puoCreare` and `condizioneEntrata`;
+// the candy duel `max: 2`, `tickMs: 400`, `etichettaConteggio` (a fixed text in place of the
+// player count), `puoCreare` and `condizioneEntrata`.
 import { apriDb, caricaConfigurazione, type Db } from "../db.ts";
 import { conAvatar } from "../regole/nomi.ts";
 import { crea as creaLobby, type Ingresso } from "../stanze.ts";
 import { costruisciBarra } from "./barra.ts";
 import {
-  ATTIVO_MS,
-  attiviInOrdine,
-  controllaPresenti,
-  etichettaGiocatori,
-  type Giocatori,
-  recordEntrata,
-} from "./regole/presenza.ts";
+  type EffettoSessione,
+  type EventoSessione,
+  MSG_ANCORA,
+  MSG_PIENA,
+  mio,
+  percorsoStanza,
+  RIENTRO_MS,
+  RIPROVA_RIENTRO_MS,
+  type StatoSessione,
+  sessione,
+  statoIniziale,
+} from "./regole/sessione.ts";
+import { creaRivendicazioni } from "./rivendica.ts";
+import type { ContestoStanza, GiocoOnline, PaginaOnline } from "./tipi.ts";
 
-import type { ContestoStanza, GiocoOnline, PaginaOnline, StanzaLocale } from "./tipi.ts";
-
-export type { ContestoStanza, GiocoOnline, PaginaOnline, StanzaLocale } from "./tipi.ts";
+export type {
+  ContestoStanza,
+  GiocoOnline,
+  PaginaOnline,
+  RegoleStanza,
+  StanzaLocale,
+} from "./tipi.ts";
+export { MSG_ANCORA, MSG_PIENA, RIENTRO_MS, RIPROVA_RIENTRO_MS };
 
 export const TICK_MS = 500;
 export const BATTITO_MS = 2000;
-/** After the database cancels the room subscription: first re-entry, then retries. */
-export const RIENTRO_MS = 1500;
-export const RIPROVA_RIENTRO_MS = 4000;
 
 export const MSG_COLLEGAMENTO = "Non riesco a collegarmi. Controlla la connessione a internet.";
-export const MSG_ANCORA = "Mi sto ancora collegando, riprova tra un attimo.";
-export const MSG_PIENA = "La stanza è piena: scegline un'altra o creane una nuova.";
-
-/** A node as a plain map: a missing or malformed one is empty. */
-function mappa(v: unknown): Record<string, unknown> {
-  return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
-/** The local copy of a room snapshot: `players` always a map of records. */
-function copiaStanza(v: unknown): StanzaLocale {
-  const r = mappa(v);
-  const players: Giocatori = {};
-  for (const [uid, rec] of Object.entries(mappa(r.players))) {
-    if (rec && typeof rec === "object" && !Array.isArray(rec))
-      players[uid] = rec as Giocatori[string];
-  }
-  return { ...r, players };
-}
 
 declare global {
   interface Window {
@@ -82,52 +79,73 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
   const configurazione = caricaConfigurazione("../");
   configurazione.catch(() => undefined);
 
+  let stato: StatoSessione = statoIniziale(g);
   let db: Db | undefined;
-  let uid = "";
-  let offset = 0;
-  let dentro = false;
-  let caricata = false;
-  let id = "";
-  let pin = "";
-  let nome = "";
-  let stanza: StanzaLocale = { players: {} };
   let smetti: (() => void) | undefined;
-  let generazione = 0;
   let timerRientro: ReturnType<typeof setTimeout> | undefined;
-  let uscendo = false;
+  let timerCodice: ReturnType<typeof setTimeout> | undefined;
+  let esitoEntrata: { fatto(): void; fallito(e: unknown): void } | undefined;
 
-  const ora = () => Date.now() + offset;
-  const percorso = (...parti: string[]) => [`sale/${g.gioco}/${id}`, ...parti].join("/");
-  const mio = () => (uid ? stanza.players[uid] : undefined);
+  const ora = () => Date.now() + stato.offset;
+  const rivendicazioni = creaRivendicazioni(
+    () => db,
+    () => stato.collegato,
+  );
+
+  // events are handled one at a time, in the order they come; `invia` resolves once the game's
+  // hooks that the event started (first writes, last writes before leaving) have run
+  const coda: { e: EventoSessione; attese: Promise<void>[] }[] = [];
+  let attivo = false;
+  function invia(e: EventoSessione): Promise<void> {
+    const voce = { e, attese: [] as Promise<void>[] };
+    coda.push(voce);
+    if (!attivo) {
+      attivo = true;
+      try {
+        for (let v = coda.shift(); v; v = coda.shift()) {
+          const esito = sessione(stato, v.e, ora());
+          stato = esito.stato;
+          for (const fx of esito.effetti) {
+            const attesa = esegui(fx);
+            if (attesa) v.attese.push(attesa);
+          }
+        }
+      } finally {
+        attivo = false;
+      }
+    }
+    return Promise.resolve().then(() => Promise.all(voce.attese).then(() => undefined));
+  }
 
   const ctx: ContestoStanza = {
     get db() {
       return db as Db;
     },
     get uid() {
-      return uid;
+      return stato.uid;
     },
     gioco: g.gioco,
     get id() {
-      return id;
+      return stato.id;
     },
     get pin() {
-      return pin;
+      return stato.pin;
     },
     get nome() {
-      return nome;
+      return stato.nome;
     },
     get stanza() {
-      return stanza;
+      return stato.stanza;
     },
     ora,
-    percorso,
-    mio,
+    percorso: (...parti) => percorsoStanza(stato, ...parti),
+    mio: () => mio(stato),
     aggiornaMio: async (campi) => {
-      if (!db || !id || !uid) return;
-      await db.aggiorna(percorso("players", uid), campi);
+      if (!db || !stato.id || !stato.uid) return;
+      await db.aggiorna(percorsoStanza(stato, "players", stato.uid), campi);
     },
-    esci: (msg) => esci(msg),
+    rivendica: (r) => rivendicazioni.rivendica(r),
+    esci: (msg = "") => esci(msg),
   };
 
   // 2. the page's controls are the game's; here the top bar and the lobby
@@ -147,153 +165,141 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
     onEntra: entraInStanza,
   });
 
-  function online(ok: boolean): void {
-    barra.online(ok);
+  function entraInStanza(ingresso: Ingresso): Promise<void> {
+    return new Promise<void>((fatto, fallito) => {
+      esitoEntrata = { fatto, fallito };
+      invia({ tipo: "entra", ingresso, condizione: g.condizioneEntrata?.() ?? "" });
+    });
   }
 
-  function mostraNome(): void {
-    barra.nome(conAvatar(nome));
+  function esci(msg = ""): Promise<void> {
+    return invia({ tipo: "esci", msg });
   }
 
-  async function enter(): Promise<void> {
-    if (!db) throw new Error(MSG_ANCORA);
-    const precedente = g.semprePulito ? undefined : mio();
-    const record = recordEntrata(precedente, nome, pin, g.campiIniziali(), db.ORA_SERVER);
-    await db.scrivi(percorso("players", uid), record);
-    mostraNome();
-  }
-
-  function ascolta(): void {
-    if (!db) return;
-    smetti?.();
-    smetti = undefined;
-    const mia = ++generazione;
-    smetti = db.ascolta(
-      g.soloGiocatori ? percorso("players") : percorso(),
-      (v) => {
-        if (mia !== generazione) return;
-        stanza = copiaStanza(g.soloGiocatori ? { players: v } : v);
-        caricata = true;
-        aggiorna();
-      },
-      () => {
-        if (mia !== generazione) return;
+  /** Performs one effect; gives a promise when it runs one of the game's hooks. */
+  function esegui(fx: EffettoSessione): Promise<void> | undefined {
+    switch (fx.tipo) {
+      case "collegaLobby":
+        if (db) lobby.collega(db, stato.uid, ora);
+        return;
+      case "online":
+        barra.online(fx.ok);
+        return;
+      case "mostraNome":
+        barra.nome(conAvatar(fx.nome));
+        return;
+      case "esitoEntrata": {
+        const esito = esitoEntrata;
+        esitoEntrata = undefined;
+        if (fx.ok) esito?.fatto();
+        else esito?.fallito(fx.errore);
+        return;
+      }
+      case "mostraPartita":
+        g.ingresso.hidden = fx.si;
+        g.partita.hidden = !fx.si;
+        return;
+      case "conteggio":
+        barra.conteggio(fx.testo);
+        return;
+      case "gioco":
+        g.aggiorna(ctx);
+        return;
+      case "battitoLobby":
+        lobby.battito(fx.giocatori);
+        return;
+      case "rientraTra":
+        clearTimeout(timerRientro);
+        timerRientro = setTimeout(() => {
+          timerRientro = undefined;
+          invia({ tipo: "rientra" });
+        }, fx.ms);
+        return;
+      case "annullaRientro":
+        clearTimeout(timerRientro);
+        timerRientro = undefined;
+        return;
+      case "registraTra": {
+        const { generazione } = fx;
+        clearTimeout(timerCodice);
+        timerCodice = setTimeout(() => invia({ tipo: "registra", generazione }), fx.ms);
+        return;
+      }
+      case "smetti":
+        smetti?.();
         smetti = undefined;
-        caricata = false;
-        if (dentro) programmaRientro(RIENTRO_MS);
-      },
-    );
-  }
-
-  function programmaRientro(ms: number): void {
-    clearTimeout(timerRientro);
-    timerRientro = setTimeout(() => void rientra(), ms);
-  }
-
-  async function rientra(): Promise<void> {
-    timerRientro = undefined;
-    if (!dentro) return;
-    const gen = generazione;
-    try {
-      await enter();
-    } catch {
-      if (dentro && gen === generazione) programmaRientro(RIPROVA_RIENTRO_MS);
-      return;
+        return;
+      case "dopoEntrata": {
+        const { creata } = fx;
+        return (async () => {
+          try {
+            await g.dopoEntrata?.(ctx, creata);
+          } catch {
+            // the game's own first writes never keep the player out
+          }
+          invia({ tipo: "pronta" });
+        })();
+      }
+      case "primaDiUscire": {
+        const { msg } = fx;
+        return (async () => {
+          try {
+            await g.primaDiUscire?.(ctx);
+          } catch {
+            // leaving never waits on a failed write
+          }
+          await invia({ tipo: "uscita", msg });
+        })();
+      }
+      case "suEsci":
+        g.suEsci?.();
+        return;
+      case "lobby":
+        rivendicazioni.uscito();
+        lobby.esci();
+        lobby.errore(fx.msg);
+        return;
     }
-    if (dentro && gen === generazione) ascolta();
-  }
-
-  async function entraInStanza(ingresso: Ingresso): Promise<void> {
-    if (!uid || !db) throw new Error(MSG_ANCORA);
-    const condizione = g.condizioneEntrata?.() ?? "";
-    if (condizione) throw new Error(condizione);
-    id = ingresso.stanza;
-    pin = ingresso.pin;
-    nome = ingresso.nome;
-    stanza = { players: {} };
-    caricata = false;
-    try {
-      await enter();
-    } catch (e) {
-      id = "";
-      throw e;
+    const base = db;
+    if (!base) return;
+    switch (fx.tipo) {
+      case "registraCodice": {
+        const { motivo, generazione } = fx;
+        base.aggiorna(fx.percorso, fx.valori).then(
+          () => invia({ tipo: "registrato", motivo, generazione }),
+          (errore) => invia({ tipo: "nonRegistrato", motivo, generazione, errore }),
+        );
+        return;
+      }
+      case "scriviRecord": {
+        const { motivo, generazione } = fx;
+        base.scrivi(fx.percorso, fx.record).then(
+          () => invia({ tipo: "scritto", motivo, generazione }),
+          (errore) => invia({ tipo: "rifiutato", motivo, generazione, errore }),
+        );
+        return;
+      }
+      case "ascolta": {
+        smetti?.();
+        const { generazione } = fx;
+        smetti = base.ascolta(
+          fx.percorso,
+          (valore) => invia({ tipo: "istantanea", generazione, valore }),
+          () => invia({ tipo: "annullata", generazione }),
+        );
+        return;
+      }
+      case "aggiorna":
+        base.aggiorna(fx.percorso, fx.valori).catch(() => undefined);
+        return;
+      case "rimuovi":
+        base.rimuovi(fx.percorso).catch(() => undefined);
+        return;
     }
-    try {
-      await g.dopoEntrata?.(ctx, ingresso.creata);
-    } catch {
-      // the game's own first writes never keep the player out
-    }
-    ascolta();
-    dentro = true;
-    online(true);
-    g.ingresso.hidden = true;
-    g.partita.hidden = false;
-    aggiorna();
-  }
-
-  function controllaStanza(now: number): boolean {
-    if (g.controlliAttivi && !g.controlliAttivi(ctx)) return false;
-    const presenti = attiviInOrdine(stanza.players, now, ATTIVO_MS);
-    const esito = controllaPresenti(presenti, uid, nome, g.max);
-    if (esito.nuovoNome) {
-      nome = esito.nuovoNome;
-      db?.aggiorna(percorso("players", uid), { name: nome }).catch(() => undefined);
-      mostraNome();
-    }
-    if (esito.piena) {
-      void esci(MSG_PIENA);
-      return true;
-    }
-    return false;
-  }
-
-  function aggiorna(): void {
-    if (!uid || !dentro || !caricata || !mio()) return;
-    const now = ora();
-    if (controllaStanza(now)) return;
-    barra.conteggio(etichettaGiocatori(attiviInOrdine(stanza.players, now).length));
-    g.aggiorna(ctx);
-  }
-
-  function battito(): void {
-    if (!dentro || !uid || !db || !(g.battitoSeMio ? mio() : caricata)) return;
-    if (mio()) db.aggiorna(percorso("players", uid), { lastSeen: db.ORA_SERVER }).catch(() => {});
-    const n = g.contaPerBattito
-      ? g.contaPerBattito(ctx)
-      : attiviInOrdine(stanza.players, ora()).length;
-    lobby.battito(n);
-  }
-
-  async function esci(msg = ""): Promise<void> {
-    if ((!dentro && !id) || uscendo) return;
-    uscendo = true;
-    try {
-      await g.primaDiUscire?.(ctx);
-    } catch {
-      // leaving never waits on a failed write
-    } finally {
-      uscendo = false;
-    }
-    const via = id && uid ? percorso("players", uid) : "";
-    dentro = false;
-    caricata = false;
-    generazione++;
-    clearTimeout(timerRientro);
-    smetti?.();
-    smetti = undefined;
-    if (db && via) db.rimuovi(via).catch(() => undefined);
-    id = "";
-    pin = "";
-    stanza = { players: {} };
-    g.suEsci?.();
-    g.partita.hidden = true;
-    g.ingresso.hidden = false;
-    lobby.esci();
-    lobby.errore(msg);
   }
 
   function indietro(): boolean {
-    if (dentro) {
+    if (stato.dentro) {
       void esci("");
       return true;
     }
@@ -306,28 +312,24 @@ export function avviaPaginaOnline(g: GiocoOnline): PaginaOnline {
     const config = await configurazione;
     const aperto = apriDb(config);
     db = aperto;
-    aperto.ascoltaOffset((ms) => {
-      offset = Number.isFinite(ms) ? ms : 0;
-    });
+    aperto.ascoltaOffset((ms) => invia({ tipo: "offset", ms }));
     aperto.ascoltaConnessione((collegato) => {
-      if (dentro) online(collegato);
+      invia({ tipo: "connessione", collegato });
+      if (collegato) rivendicazioni.collegato();
     });
-    const utente = await aperto.accedi();
-    if (!uid && utente) {
-      uid = utente;
-      lobby.collega(aperto, uid, ora);
-    }
+    const uid = await aperto.accedi();
+    invia({ tipo: "accesso", uid, segnaposto: aperto.ORA_SERVER });
   })().catch(() => lobby.blocca(MSG_COLLEGAMENTO));
 
   // 8. the update tick and the heartbeat do nothing until the page is inside a room
-  setInterval(aggiorna, g.tickMs ?? TICK_MS);
-  setInterval(battito, BATTITO_MS);
+  setInterval(() => invia({ tipo: "tick" }), g.tickMs ?? TICK_MS);
+  setInterval(() => invia({ tipo: "battito" }), BATTITO_MS);
 
   return {
     lobby,
     barra,
     ora,
-    contesto: () => (dentro ? ctx : undefined),
+    contesto: () => (stato.dentro ? ctx : undefined),
     esci,
     indietro,
   };

@@ -3,13 +3,11 @@
 import type { Db } from "../db.ts";
 import type { Lobby } from "../stanze.ts";
 import type { BarraPartita } from "./barra.ts";
-import type { Giocatore, Giocatori } from "./regole/presenza.ts";
+import type { Giocatore } from "./regole/presenza.ts";
+import type { RegoleStanza, StanzaLocale } from "./regole/sessione.ts";
+import type { Rivendicato, Rivendicazione } from "./rivendica.ts";
 
-/** The local copy of the room: the whole room node, with `players` always a map. */
-export interface StanzaLocale {
-  players: Giocatori;
-  [campo: string]: unknown;
-}
+export type { RegoleStanza, StanzaLocale } from "./regole/sessione.ts";
 
 /** What the game sees of the layer while it is inside a room. */
 export interface ContestoStanza {
@@ -29,47 +27,43 @@ export interface ContestoStanza {
   mio(): Giocatore | undefined;
   /** Updates fields of my own player record. */
   aggiornaMio(campi: Record<string, unknown>): Promise<void>;
+  /**
+   * Runs a claim on a record of the room (the first right answer, a move, a candy). It resolves
+   * once its outcome is known: a claim cut off by a lost link runs again when the link is back.
+   */
+  rivendica<T>(r: Rivendicazione<T>): Promise<Rivendicato<T>>;
   /** Leaves the room and shows `msg` in the lobby ("" for none). */
   esci(msg?: string): Promise<void>;
 }
 
-/** A game page's part, given to `avviaPaginaOnline`. */
-export interface GiocoOnline {
-  /** Game id of the room tree: `sfida`, `tris` or `caramelle`. */
-  gioco: string;
-  /** Room size: the lobby shows it and the too-many-players check enforces it. */
-  max: number;
+/**
+ * A game page's part, given to `avviaPaginaOnline`: the pure choices of `RegoleStanza` (game id,
+ * room size, starting fields, Tris's differences) and the page's elements and hooks.
+ */
+export interface GiocoOnline extends RegoleStanza {
   /** The join view (hidden inside a room), the lobby's container inside it, and the game view. */
   ingresso: HTMLElement;
   lobby: HTMLElement;
   partita: HTMLElement;
   extraCrea?: HTMLElement;
-  /** Asked before creating and before joining: "" when allowed, else the message. */
+  /**
+   * Asked before creating and before joining: "" when allowed, else the message. It is asked
+   * at every tap that may create or join, so it only reads the page's state.
+   */
   puoCreare?: () => string;
   /** Extra condition of the entry callback: "" when allowed, else the message. */
   condizioneEntrata?: () => string;
-  /** The game's starting fields of a fresh player record. */
-  campiIniziali: () => Record<string, unknown>;
-  /** True to write a fresh record on re-entry too (Tris), instead of a copy of the old one. */
-  semprePulito?: boolean;
   /** Shows the top bar (default true); without it the game view carries the banner only. */
   barra?: boolean;
-  /** Subscribes to the `players` node only (the game follows its other records itself). */
-  soloGiocatori?: boolean;
-  /** Heartbeat whenever my record is in the local copy, instead of once the room is loaded. */
-  battitoSeMio?: boolean;
   /** Shows my name in the top bar (default true) and the connection dot (default true). */
   nomeInBarra?: boolean;
   puntino?: boolean;
+  /** The update tick in ms (default 500; the candy duel 400). */
   tickMs?: number;
   /** Runs after my record is written, before subscribing; failures are the game's to ignore. */
   dopoEntrata?: (ctx: ContestoStanza, creata: boolean) => Promise<void> | void;
   /** The game's part of the update tick: view, redraw, advancing. */
   aggiorna: (ctx: ContestoStanza) => void;
-  /** Whether the room checks run now (default always; Tris only while unpaired). */
-  controlliAttivi?: (ctx: ContestoStanza) => boolean;
-  /** The player count handed to the room heartbeat (default the active players). */
-  contaPerBattito?: (ctx: ContestoStanza) => number;
   /** Runs before leaving (Tris forfeits a running match); failures are ignored. */
   primaDiUscire?: (ctx: ContestoStanza) => Promise<void> | void;
   /** Clears the screen's transient state when the page leaves a room. */

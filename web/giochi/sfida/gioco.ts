@@ -7,12 +7,14 @@ import {
   devoFareAvanzare,
   leggiPartita,
   OPZIONI,
+  type Partita,
   prossimoPasso,
   puntoGuadagnato,
   rivendicaPunto,
   statoPerGiocatore,
   type Vista,
 } from "../sfida-motore.ts";
+import { letturaPunto } from "./motore/punto.ts";
 import { creaScelta, TUTTE } from "./scelta.ts";
 import { creaSchermo } from "./schermo.ts";
 import { creaTastiera } from "./tastiera.ts";
@@ -109,15 +111,17 @@ export function creaGioco(partita: HTMLElement): Gioco {
         schermo.sotto(MSG_SBAGLIATO);
         return;
       }
-      const fatto = await db.transazione(giocoPercorso, (g) =>
-        rivendicaPunto(g, uid, seq, ctx.ora()),
-      );
-      if (!fatto.riuscita) {
-        schermo.sotto(MSG_VELOCE);
-        return;
-      }
+      // a claim cut off by a lost link runs again once the link is back, and is then settled
+      // from the game record: the point is written whenever the record says it is mine
+      const claim = await ctx.rivendica<Partita>({
+        percorso: giocoPercorso,
+        cambia: (g) => rivendicaPunto(g, uid, seq, ctx.ora()),
+        leggi: (g) => letturaPunto(g, uid, seq),
+      });
+      if (claim.esito === "persa") schermo.sotto(MSG_VELOCE);
+      if (claim.esito !== "vinta") return;
       const ora = pagina?.contesto();
-      await db.aggiorna(mioPercorso, puntoGuadagnato(ora?.mio() ?? mio, fatto.valore));
+      await db.aggiorna(mioPercorso, puntoGuadagnato(ora?.mio() ?? mio, claim.valore));
     } catch {
       schermo.sotto(MSG_VELOCE);
     }

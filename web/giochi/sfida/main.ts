@@ -24,7 +24,7 @@ const pagina = avviaPaginaOnline({
   partita,
   extraCrea: gioco.sceltaCreazione,
   puoCreare: gioco.puoCreare,
-  campiIniziali: () => ({ round: 0, score: 0, scoredSeq: 0, answeredSeq: 0 }),
+  campiIniziali: { round: 0, score: 0, scoredSeq: 0, answeredSeq: 0 },
   dopoEntrata: gioco.dopoEntrata,
   aggiorna: gioco.aggiorna,
   suEsci: gioco.suEsci,

@@ -9,6 +9,7 @@ import {
   palco,
   rigaTabelline,
   secondiConto,
+  tempoRimasto,
   titoloClassifica,
 } from "./testi.ts";
 import { tabelleDelCapo, tabelleDelCreatore } from "./transazioni.ts";
@@ -102,6 +103,19 @@ describe("the stage", () => {
     [0, 1],
   ])("a countdown with %i ms left shows %i", (ms, s) => {
     expect(secondiConto(ms)).toBe(s);
+  });
+
+  it.each([
+    // a phone whose server clock runs 40 ms behind the leader's sees 3040 ms of a 3000 ms countdown
+    [3040, 3000, 0, 3000],
+    [3040, 3000, 100, 2940],
+    [500, 3000, 800, 0],
+    [2000, 3000, 0, 2000],
+  ])("%i ms left of a %i ms phase, %i ms later, is %i ms", (resta, fase, dopo, atteso) => {
+    expect(tempoRimasto({ remainingMs: resta, phaseMs: fase }, dopo)).toBe(atteso);
+    expect(
+      secondiConto(tempoRimasto({ remainingMs: resta, phaseMs: fase }, dopo)),
+    ).toBeLessThanOrEqual(3);
   });
 
   it.each([

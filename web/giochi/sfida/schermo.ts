@@ -4,7 +4,14 @@ import { conAvatar } from "../regole/nomi.ts";
 import type { Vista } from "../sfida-motore.ts";
 import type { Scelta } from "./scelta.ts";
 import type { Tastiera } from "./tastiera.ts";
-import { grandePiccolo, palco, rigaTabelline, secondiConto, titoloClassifica } from "./testi.ts";
+import {
+  grandePiccolo,
+  palco,
+  rigaTabelline,
+  secondiConto,
+  tempoRimasto,
+  titoloClassifica,
+} from "./testi.ts";
 
 export interface Schermo {
   /**
@@ -72,7 +79,7 @@ export function creaSchermo(partita: HTMLElement, sceltaCapo: Scelta, tastiera: 
     grande.classList.add("sf-pop");
   };
 
-  const rimanente = (v: Vista) => Math.max(0, v.remainingMs - (performance.now() - quando));
+  const rimanente = (v: Vista) => tempoRimasto(v, performance.now() - quando);
 
   // the bar runs down smoothly between two views; the countdown's seconds follow it
   const fotogramma = () => {
@@ -107,6 +114,12 @@ export function creaSchermo(partita: HTMLElement, sceltaCapo: Scelta, tastiera: 
     const prima = [...righe.children].map((c) => c.outerHTML).join("");
     const dopo = nuove.map((c) => c.outerHTML).join("");
     if (prima !== dopo) righe.replaceChildren(...nuove);
+    // a board longer than its place scrolls within itself, and then takes the keyboard's focus
+    const scorre = righe.scrollHeight > righe.clientHeight;
+    if (righe.hasAttribute("tabindex") !== scorre) {
+      if (scorre) righe.tabIndex = 0;
+      else righe.removeAttribute("tabindex");
+    }
   };
 
   return {

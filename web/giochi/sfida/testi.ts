@@ -36,6 +36,19 @@ export function chiaveDomanda(v: Vista | undefined): string {
 }
 
 /** The whole seconds left of a countdown, rounded up and at least 1 (3, 2, 1, never 0). */
+/**
+ * The time left of the view's phase, `trascorsoMs` after the view was computed: never below 0 and
+ * never above the phase's full length. The deadline was set on the clock of the phone that moved
+ * the game on; a phone whose estimate of the server's clock runs a little behind would otherwise
+ * see more than the whole phase left (a 3-second countdown starting at 4).
+ */
+export function tempoRimasto(
+  v: Pick<Vista, "remainingMs" | "phaseMs">,
+  trascorsoMs: number,
+): number {
+  return Math.min(v.phaseMs, Math.max(0, v.remainingMs - trascorsoMs));
+}
+
 export function secondiConto(rimanenteMs: number): number {
   return Math.max(1, Math.ceil(rimanenteMs / 1000));
 }

@@ -1,7 +1,7 @@
-// Draws the lobby's room list: one row per listed room, the code row under an open locked room,
-// or a single line when there is nothing to list.
+// Draws the lobby's room list: one row per drawn room, the code row under an open locked room,
+// "Mostra altre stanze" when more are listed, or a single line when there is nothing to list.
 import { conAvatar } from "../regole/nomi.ts";
-import { MSG_COLLEGO, MSG_NESSUNA, occupazione, type StanzaElencata } from "./regole.ts";
+import { MSG_COLLEGO, MSG_NESSUNA, occupazione, type StanzaElencata } from "./regole/elenco.ts";
 import { bottone, soloNumeri } from "./schermo.ts";
 
 export interface StatoElenco {
@@ -11,6 +11,8 @@ export interface StatoElenco {
   /** The locked room whose code row is open, and the code typed there so far. */
   aperta: string | null;
   codice: string;
+  /** Listed rooms not drawn: a button draws more. */
+  altre: number;
   occupato: boolean;
 }
 
@@ -18,6 +20,7 @@ export interface AzioniElenco {
   tocca(s: StanzaElencata): void;
   scriviCodice(testo: string): void;
   entra(s: StanzaElencata, codice: string): void;
+  altre(): void;
 }
 
 /** The code field of the open code row, when drawn. */
@@ -69,6 +72,13 @@ export function disegnaElenco(
     lista.append(voce);
   }
   el.append(lista);
+  if (stato.altre > 0) {
+    const altre = bottone(doc, `Mostra altre stanze (${stato.altre})`);
+    altre.classList.add("ps-altre");
+    altre.disabled = stato.occupato;
+    altre.addEventListener("click", () => azioni.altre());
+    el.append(altre);
+  }
   return riga;
 }
 

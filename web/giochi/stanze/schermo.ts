@@ -1,7 +1,7 @@
 // The lobby's controls: the name, create and list steps and the error line, built into the
 // container the page gives; no behaviour here beyond keeping code fields to digits.
 import { MAX } from "../regole/nomi.ts";
-import { soloCifre } from "./regole.ts";
+import { soloCifre } from "./regole/testi.ts";
 import "./stanze.css";
 
 export type Passo = "nome" | "crea" | "elenco";
@@ -30,11 +30,14 @@ export function bottone(doc: Document, testo: string, principale = false): HTMLB
   return b;
 }
 
-/** Keeps a code field to its digits, at most 4, after every change. */
+/**
+ * Keeps a code field to its digits, at most 4, after every change: the non-digits go first and
+ * only then is the text cut (no length limit on the field, which would cut a pasted "43a21"
+ * to "432" before the letter is dropped).
+ */
 export function soloNumeri(campo: HTMLInputElement): void {
   campo.inputMode = "numeric";
   campo.autocomplete = "off";
-  campo.maxLength = 4;
   campo.addEventListener("input", () => {
     const pulito = soloCifre(campo.value);
     if (pulito !== campo.value) campo.value = pulito;

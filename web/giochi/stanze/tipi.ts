@@ -1,15 +1,8 @@
 // Types of the room lobby: its settings, what it hands the page on entry, and its operations.
 import type { Db } from "../db.ts";
+import type { Ingresso } from "./regole/lobby.ts";
 
-/** What the lobby hands the page once a room is chosen. */
-export interface Ingresso {
-  stanza: string;
-  /** The code the child typed, empty for an open room. */
-  pin: string;
-  nome: string;
-  /** True when this lobby has just created the room. */
-  creata: boolean;
-}
+export type { Ingresso } from "./regole/lobby.ts";
 
 export interface ImpostazioniLobby {
   /** Game id of the room tree: `sfida`, `tris` or `caramelle`. */

@@ -3,7 +3,11 @@
 // on the real server through the official SDK, and beside an independent evaluator.
 import { expect } from "vitest";
 import { recordEntrata } from "../../../../web/giochi/online/regole/presenza.ts";
-import { scrittureCreazione } from "../../../../web/giochi/stanze/regole.ts";
+import {
+  scritturaTentativo,
+  scrittureCreazione,
+  TENTATIVO_STANZA_MS,
+} from "../../../../web/giochi/stanze/regole/scritture.ts";
 
 export type Chi = "A" | "B" | "C";
 
@@ -32,8 +36,6 @@ export interface Giudice {
 
 export interface Caso {
   nome: string;
-  /** Judged by the rules with the limits that need more records from the pages. */
-  conLimiti?: boolean;
   prova(g: Giudice): Promise<void>;
 }
 
@@ -106,12 +108,44 @@ export function ingresso(chi: Chi, gioco: string, pin: string): Record<string, u
   return recordEntrata(undefined, NOMI[chi], pin, INIZIALI[gioco], TS) as Record<string, unknown>;
 }
 
-/** `chi` enters the room as a page does: true when the database took the record. */
-export function entra(g: Giudice, chi: Chi, gioco: string, id: string, pin = ""): Promise<boolean> {
+/** `chi` registers the code it is about to try on a locked room, as a page does first. */
+export function registra(
+  g: Giudice,
+  chi: Chi,
+  gioco: string,
+  id: string,
+  pin: string,
+): Promise<boolean> {
+  return g.aggiorna(chi, `tentativi/${gioco}/${id}`, scritturaTentativo(g.uid(chi), pin, TS));
+}
+
+/** `chi` writes the record of its first entry, and nothing before it. */
+export function scriviIngresso(
+  g: Giudice,
+  chi: Chi,
+  gioco: string,
+  id: string,
+  pin = "",
+): Promise<boolean> {
   return g.imposta(chi, `sale/${gioco}/${id}/players/${g.uid(chi)}`, ingresso(chi, gioco, pin));
 }
 
-/** A room of `gioco` made by A, with A and then every other of `dentro` inside. */
+/**
+ * `chi` enters the room as a page does, a locked room's code registered first: true when the
+ * database took the record (a refused registration shows in the record's verdict).
+ */
+export async function entra(
+  g: Giudice,
+  chi: Chi,
+  gioco: string,
+  id: string,
+  pin = "",
+): Promise<boolean> {
+  if (pin !== "") await registra(g, chi, gioco, id, pin);
+  return scriviIngresso(g, chi, gioco, id, pin);
+}
+
+/** A room of `gioco` made by A, with every one of `dentro` inside, in that order. */
 export async function stanzaCon(
   g: Giudice,
   gioco: string,
@@ -119,7 +153,9 @@ export async function stanzaCon(
   pin = "",
 ): Promise<string> {
   const id = await creaStanza(g, "A", gioco, pin);
-  for (const chi of dentro) {
+  for (const [i, chi] of dentro.entries()) {
+    // a locked room takes one registered code a second
+    if (pin !== "" && i > 0) g.avanza(TENTATIVO_STANZA_MS + 1);
     await atteso(g, `${chi} entra`, true, () => entra(g, chi, gioco, id, pin));
   }
   return id;

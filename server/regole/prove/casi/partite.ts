@@ -2,6 +2,7 @@
 // it, through the real engine, every write taken; and what a modified page might write instead,
 // every write refused.
 import { casoConSeme } from "../../../../web/comune/regole/caso.ts";
+import { type Giocatore, recordEntrata } from "../../../../web/giochi/online/regole/presenza.ts";
 import { tabelleDelCapo, tabelleDelCreatore } from "../../../../web/giochi/sfida/transazioni.ts";
 import {
   OPZIONI,
@@ -18,6 +19,7 @@ import {
   type Chi,
   entra,
   type Giudice,
+  INIZIALI,
   ingresso,
   NOMI,
   stanzaCon,
@@ -27,8 +29,8 @@ import {
 const caso = casoConSeme(7);
 const MEGA = "x".repeat(1_000_000);
 
-/** A Sfida room of A and B with its game record, as the pages see it. */
-class Sala {
+/** A room of A and B with its game record, as the pages see it (the race's, unless `gioco` says). */
+export class Sala {
   constructor(
     readonly g: Giudice,
     readonly id: string,
@@ -253,6 +255,36 @@ const partitaFalsa: Caso = {
         false,
         () => g.aggiorna("B", s.mio("B"), { ...punto, score: 1 }),
       ],
+      [
+        "a claim without an answer to this question",
+        false,
+        () => g.imposta("B", gioco, dopo(q, { ...reveal, winner: g.uid("B") })),
+      ],
+    ]);
+    // B answers wrong: its claim is refused, however the question is rewritten to suit the mark
+    await s.risponde("B", false);
+    const sbagliata = q.answer + 1;
+    await attesi(g, [
+      [
+        "a claim with a wrong answer",
+        false,
+        () => g.imposta("B", gioco, dopo(q, { ...reveal, winner: g.uid("B") })),
+      ],
+      [
+        "a claim that rewrites the question to fit a wrong answer",
+        false,
+        () =>
+          g.imposta(
+            "B",
+            gioco,
+            dopo(q, { ...reveal, winner: g.uid("B"), a: 1, b: sbagliata, answer: sbagliata }),
+          ),
+      ],
+      [
+        "a question rewritten without a claim",
+        false,
+        () => g.imposta("B", gioco, dopo(q, { a: 1, b: sbagliata, answer: sbagliata })),
+      ],
     ]);
     await s.risponde("B", true);
     await attesi(g, [
@@ -266,7 +298,18 @@ const partitaFalsa: Caso = {
         false,
         () => g.aggiorna("B", s.mio("B"), { ...punto, score: 2 }),
       ],
+    ]);
+    // A page cut off after its record vanished: the copy it kept, with its point, is refused.
+    const copia = recordEntrata(
+      (await g.valore("B", s.mio("B"))) as Giocatore,
+      NOMI.B,
+      "",
+      INIZIALI.sfida,
+      TS,
+    );
+    await attesi(g, [
       ["leaving the room", true, () => g.imposta("B", s.mio("B"), null)],
+      ["coming back with the copy of its record", false, () => g.imposta("B", s.mio("B"), copia)],
       [
         "coming back with 9 points",
         false,

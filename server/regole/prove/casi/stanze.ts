@@ -1,6 +1,12 @@
 // Writes and reads of rooms, codes, player records and Tris pairings, as the pages make them and
 // as a hostile client might try them.
 import { FANTASIA, RADICI_VIETATE, valido } from "../../../../web/giochi/regole/nomi.ts";
+import {
+  scrittureCancellazione,
+  TENTATIVO_STANZA_MS,
+  TENTATIVO_UTENTE_MS,
+} from "../../../../web/giochi/stanze/regole/scritture.ts";
+import { mossa } from "../../../../web/giochi/tris-motore.ts";
 import { DIMENTICA_MS } from "../../pimboli-base.ts";
 import {
   attesi,
@@ -11,6 +17,8 @@ import {
   type Giudice,
   ingresso,
   NOMI,
+  registra,
+  scriviIngresso,
   stanzaCon,
   TS,
 } from "./giudice.ts";
@@ -23,8 +31,10 @@ const stanzeECodici: Caso = {
     const elenco = `stanze/sfida/${id}`;
     const altra = g.nuovoId();
     const record = (nome: string, pin: string) => ({ ...ingresso("B", "sfida", pin), name: nome });
+    await attesi(g, [["A enters its own room", true, () => entra(g, "A", "sfida", id, "4821")]]);
+    // one code a second on a room, and one every 5 s from one user
+    g.avanza(TENTATIVO_STANZA_MS + 1);
     await attesi(g, [
-      ["A enters its own room", true, () => entra(g, "A", "sfida", id, "4821")],
       ["reading the room list", true, () => g.legge("C", "stanze/sfida")],
       ["the creator reading the code", false, () => g.legge("A", `pin/sfida/${id}`)],
       ["reading the room from outside", false, () => g.legge("B", sala)],
@@ -47,6 +57,10 @@ const stanzeECodici: Caso = {
       ["a code for someone else's room", false, () => g.imposta("C", `pin/sfida/${id}`, "0000")],
       ["a wrong code", false, () => entra(g, "B", "sfida", id, "1111")],
       ["no code", false, () => entra(g, "B", "sfida", id, "")],
+    ]);
+    g.avanza(TENTATIVO_UTENTE_MS + 1);
+    await attesi(g, [
+      ["B registers the right code", true, () => registra(g, "B", "sfida", id, "4821")],
       [
         "a name with a digit",
         false,
@@ -57,7 +71,7 @@ const stanzeECodici: Caso = {
         false,
         () => g.imposta("B", `${sala}/players/${g.uid("B")}`, record("Mago Stupido", "4821")),
       ],
-      ["the right code", true, () => entra(g, "B", "sfida", id, "4821")],
+      ["the right code", true, () => scriviIngresso(g, "B", "sfida", id, "4821")],
       ["reading the room inside", true, () => g.legge("B", sala)],
       [
         "another player's record",
@@ -127,12 +141,7 @@ const pulizia: Caso = {
   nome: "deleting abandoned rooms",
   async prova(g) {
     const id = await stanzaCon(g, "caramelle", ["A"], "2468");
-    const via = (x: Giudice) =>
-      x.aggiorna("C", "", {
-        [`stanze/caramelle/${id}`]: null,
-        [`pin/caramelle/${id}`]: null,
-        [`sale/caramelle/${id}`]: null,
-      });
+    const via = (x: Giudice) => x.aggiorna("C", "", scrittureCancellazione("caramelle", [id]));
     await attesi(g, [["deleting a live room", false, () => via(g)]]);
     g.avanza(DIMENTICA_MS);
     await attesi(g, [["exactly 10 minutes after", false, () => via(g)]]);
@@ -177,6 +186,7 @@ const coppieTris: Caso = {
     });
     const m1 = g.nuovoId();
     const m2 = g.nuovoId();
+    const mossaDiX = () => mossa(partita("A", "B"), g.uid("A"), "cat", 0, g.ora()).match;
     await attesi(g, [
       ["a match of two others", false, () => g.aggiorna("C", sala, coppia(m1, "A", "B"))],
       ["pairing A and B", true, () => g.aggiorna("A", sala, coppia(m1, "A", "B"))],
@@ -184,15 +194,9 @@ const coppieTris: Caso = {
       [
         "a move by a player outside the match",
         false,
-        () =>
-          g.imposta("C", `${sala}/matches/${m1}`, { ...partita("A", "B"), turn: "O", version: 2 }),
+        () => g.imposta("C", `${sala}/matches/${m1}`, mossaDiX()),
       ],
-      [
-        "a move by X",
-        true,
-        () =>
-          g.imposta("A", `${sala}/matches/${m1}`, { ...partita("A", "B"), turn: "O", version: 2 }),
-      ],
+      ["a move by X", true, () => g.imposta("A", `${sala}/matches/${m1}`, mossaDiX())],
     ]);
   },
 };

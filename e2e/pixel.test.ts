@@ -177,6 +177,31 @@ const CASI: Caso[] = [
     cambi: [dimensioni(390, 900), scuro],
   },
   {
+    nome: "il campo dell'arciere",
+    async prepara(p) {
+      const gioco = await daCarta(p, "arciere");
+      await gioco.getByRole("button", { name: "Gioca", exact: true }).click();
+      const bersagli = gioco.getByRole("list", { name: "Bersagli" }).getByRole("listitem");
+      await expect.poll(() => bersagli.count(), { timeout: 20_000 }).toBe(4);
+      const tela = gioco.locator("#tela");
+      const tocca = async (x: number, y: number) => {
+        const r = (await tela.boundingBox())!;
+        await p.mouse.click(r.x + (x * r.width) / 360, r.y + (y * r.height) / 500);
+      };
+      // an arrow on the bow, one shot at a target, and the next one on its way to the bow
+      const sullArco = gioco.getByRole("listitem").filter({ hasText: / sull'arco$/ });
+      await tocca(38, 426);
+      await expect.poll(() => sullArco.count()).toBe(1);
+      await tocca(136, 146);
+      await expect.poll(() => sullArco.count()).toBe(0);
+      await dopoFotogrammi(gioco, 20);
+      await tocca(94, 426);
+      await dopoFotogrammi(gioco, 10);
+      return { scatola: gioco.locator("#campo"), tela, dove: gioco };
+    },
+    cambi: [dimensioni(360, 700), scuro],
+  },
+  {
     nome: "la stanza del sushi",
     async prepara(p) {
       await p.goto(`${sito.url}/`);

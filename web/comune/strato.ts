@@ -6,7 +6,8 @@
 // when they change or when a clearing touched them. So a frame costs what moves on it, not the
 // whole surface. (The still layer on a canvas of its own would be sent to the screen again on
 // every frame, like the game's canvas; copied back from a canvas off the page, it costs more than
-// clearing.)
+// clearing.) A canvas that must hold the whole picture itself keeps its still layer in a canvas
+// off the page instead, copied back only under what moved (`creaStratoDipinto`).
 import {
   aggiungiRiquadro,
   areaRiquadri,
@@ -23,7 +24,32 @@ const MARGINE = 2;
 /** Above this share of the surface, one clearing of the whole canvas costs less than the pieces. */
 const QUOTA_INTERO = 0.6;
 
-export interface Strato {
+/** What a frame does with the rectangles of what moves, whichever the still layer. */
+export interface Segni {
+  /**
+   * Starts a frame: lays the still layer again over the whole canvas after a change, else under
+   * the rectangles that the last frame marked. True when the frame is whole: everything must be
+   * painted, still things too. Leaves the canvas's context with no transform and full opacity.
+   */
+  inizia(): boolean;
+  /** How the units of the marks fall on the canvas: x·scala + ox, y·scala + oy device pixels. */
+  unita(scala: number, ox: number, oy: number): void;
+  /** This frame paints inside the rectangle (x, y, w, h) of units, outlines and strokes included:
+   * it is laid bare again at the start of the next frame. */
+  segna(x: number, y: number, w: number, h: number): void;
+  /** Lays the rectangle bare now, before anything of this frame is painted: a still thing that
+   * changed will be painted again there. */
+  pulisci(x: number, y: number, w: number, h: number): void;
+  /** Whether this frame has laid bare anything of the rectangle: a still thing there must be
+   * painted again. */
+  toccato(x: number, y: number, w: number, h: number): boolean;
+  /** The next frame is whole (something was painted that no mark covers). */
+  tutto(): void;
+  /** Whether the next frame will be whole: the still layer or the size changed. */
+  intero(): boolean;
+}
+
+export interface Strato extends Segni {
   /** The still layer's element, right under the canvas. */
   readonly fondo: HTMLElement;
   /**
@@ -37,27 +63,92 @@ export interface Strato {
     altezza: number,
     scrivi: (fondo: HTMLElement) => void,
   ): void;
-  /**
-   * Starts a frame: clears the whole canvas after a change, else the rectangles that the last
-   * frame marked. True when the frame is whole: everything must be painted, still things too.
-   * Leaves the canvas's context with no transform and full opacity.
-   */
-  inizia(): boolean;
-  /** How the units of the marks fall on the canvas: x·scala + ox, y·scala + oy device pixels. */
-  unita(scala: number, ox: number, oy: number): void;
-  /** This frame paints inside the rectangle (x, y, w, h) of units, outlines and strokes included:
-   * it is cleared at the start of the next frame. */
-  segna(x: number, y: number, w: number, h: number): void;
-  /** Clears the rectangle now, before anything of this frame is painted: a still thing that
-   * changed will be painted again there. */
-  pulisci(x: number, y: number, w: number, h: number): void;
-  /** Whether this frame has cleared anything of the rectangle: a still thing there must be
-   * painted again. */
-  toccato(x: number, y: number, w: number, h: number): boolean;
-  /** The next frame is whole (something was painted that no mark covers). */
-  tutto(): void;
-  /** Whether the next frame will be whole: the still layer or the size changed. */
-  intero(): boolean;
+}
+
+/** How the still layer is laid bare under a rectangle of device pixels, and over all. */
+interface Posa {
+  rettangolo(x: number, y: number, w: number, h: number): void;
+  tutto(w: number, h: number): void;
+}
+
+/** The marks of what moves on `tela`, and how the still layer is laid down under them. */
+function creaSegni(
+  misura: { readonly width: number; readonly height: number },
+  ctx: CanvasRenderingContext2D,
+  posa: Posa,
+): Segni & { cambiato(): void } {
+  let intero = true;
+  /** Marked by the last frame, laid bare at the start of this one; then what this frame bared. */
+  let pulite = nuoviRiquadri(64);
+  /** Marked by this frame. */
+  let segnati = nuoviRiquadri(64);
+  const superficie: Superficie = { scala: 1, ox: 0, oy: 0, w: 0, h: 0 };
+  const prova = nuoviRiquadri(1);
+
+  const scopri = (r: Riquadri) => {
+    const v = r.v;
+    for (let i = 0; i < 4 * r.n; i += 4) {
+      posa.rettangolo(v[i], v[i + 1], v[i + 2] - v[i], v[i + 3] - v[i + 1]);
+    }
+  };
+
+  return {
+    cambiato() {
+      intero = true;
+    },
+    inizia() {
+      const w = misura.width;
+      const h = misura.height;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = "source-over";
+      superficie.w = w;
+      superficie.h = h;
+      // last frame's marks are laid bare now
+      const t = pulite;
+      pulite = segnati;
+      segnati = t;
+      svuotaRiquadri(segnati);
+      const tutto = intero || areaRiquadri(pulite) > QUOTA_INTERO * w * h;
+      if (tutto) {
+        posa.tutto(w, h);
+        svuotaRiquadri(pulite);
+        aggiungiRiquadro(pulite, 0, 0, w, h);
+      } else scopri(pulite);
+      const eraIntero = intero;
+      intero = false;
+      return eraIntero || tutto;
+    },
+    unita(scala, ox, oy) {
+      superficie.scala = scala;
+      superficie.ox = ox;
+      superficie.oy = oy;
+    },
+    segna(x, y, w, h) {
+      segnaRiquadro(segnati, superficie, x, y, w, h, MARGINE);
+    },
+    pulisci(x, y, w, h) {
+      svuotaRiquadri(prova);
+      segnaRiquadro(prova, superficie, x, y, w, h, MARGINE);
+      if (prova.n === 0) return;
+      const v = prova.v;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      posa.rettangolo(v[0], v[1], v[2] - v[0], v[3] - v[1]);
+      // kept apart: the list says exactly what this frame has laid bare
+      aggiungiRiquadro(pulite, v[0], v[1], v[2], v[3], false);
+    },
+    toccato(x, y, w, h) {
+      svuotaRiquadri(prova);
+      segnaRiquadro(prova, superficie, x, y, w, h, MARGINE);
+      if (prova.n === 0) return false;
+      const v = prova.v;
+      return incontra(pulite, v[0], v[1], v[2], v[3]);
+    },
+    tutto() {
+      intero = true;
+    },
+    intero: () => intero,
+  };
 }
 
 /**
@@ -82,22 +173,12 @@ export function creaStrato(tela: HTMLCanvasElement, ctx: CanvasRenderingContext2
     tela.style.position = "relative";
   }
   let chiaveScritta: number | string | null = null;
-  let intero = true;
-  /** Marked by the last frame, cleared at the start of this one; then what this frame cleared. */
-  let pulite = nuoviRiquadri(64);
-  /** Marked by this frame. */
-  let segnati = nuoviRiquadri(64);
-  const superficie: Superficie = { scala: 1, ox: 0, oy: 0, w: 0, h: 0 };
-  const prova = nuoviRiquadri(1);
-
-  const cancella = (r: Riquadri) => {
-    const v = r.v;
-    for (let i = 0; i < 4 * r.n; i += 4) {
-      ctx.clearRect(v[i], v[i + 1], v[i + 2] - v[i], v[i + 3] - v[i + 1]);
-    }
-  };
-
+  const segni = creaSegni(tela, ctx, {
+    rettangolo: (x, y, w, h) => ctx.clearRect(x, y, w, h),
+    tutto: (w, h) => ctx.clearRect(0, 0, w, h),
+  });
   return {
+    ...segni,
     fondo,
     prepara(chiave, larghezza, altezza, scrivi) {
       if (chiave === chiaveScritta) return;
@@ -107,60 +188,62 @@ export function creaStrato(tela: HTMLCanvasElement, ctx: CanvasRenderingContext2
       fondo.style.borderRadius = doc.defaultView?.getComputedStyle(tela).borderRadius ?? "";
       scrivi(fondo);
       chiaveScritta = chiave;
-      intero = true;
+      segni.cambiato();
     },
-    inizia() {
-      const w = tela.width;
-      const h = tela.height;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = 1;
-      ctx.globalCompositeOperation = "source-over";
-      superficie.w = w;
-      superficie.h = h;
-      // last frame's marks are cleared now
-      const t = pulite;
-      pulite = segnati;
-      segnati = t;
-      svuotaRiquadri(segnati);
-      const tutto = intero || areaRiquadri(pulite) > QUOTA_INTERO * w * h;
-      if (tutto) {
-        ctx.clearRect(0, 0, w, h);
-        svuotaRiquadri(pulite);
-        aggiungiRiquadro(pulite, 0, 0, w, h);
-      } else cancella(pulite);
-      const eraIntero = intero;
-      intero = false;
-      return eraIntero || tutto;
+  };
+}
+
+export interface StratoDipinto extends Segni {
+  /**
+   * Paints the still layer again with `dipingi` (on its canvas of `w` × `h` device pixels, the
+   * game canvas's size, its context with no transform) when `chiave` or the size differs from
+   * the last; the next frame is then whole.
+   */
+  prepara(
+    chiave: number | string,
+    w: number,
+    h: number,
+    dipingi: (c: CanvasRenderingContext2D, w: number, h: number) => void,
+  ): void;
+}
+
+/**
+ * The still layer of the canvas drawn through `ctx`, painted once into `sotto`, a canvas off the
+ * page, for a canvas that must hold the whole picture itself (an opaque one, a picture read
+ * back): a frame copies it back only under the rectangles that the last frame marked, not over
+ * the whole canvas. On an opaque context (`alpha: false`) the copy is all; on a transparent one
+ * each rectangle is cleared first, for the layer's own clear parts.
+ */
+export function creaStratoDipinto(
+  ctx: CanvasRenderingContext2D,
+  sotto: HTMLCanvasElement,
+): StratoDipinto {
+  const sctx = sotto.getContext("2d")!;
+  const opaco = ctx.getContextAttributes?.().alpha === false;
+  let chiaveDipinta: number | string | null = null;
+  const segni = creaSegni(sotto, ctx, {
+    rettangolo(x, y, w, h) {
+      if (!opaco) ctx.clearRect(x, y, w, h);
+      ctx.drawImage(sotto, x, y, w, h, x, y, w, h);
     },
-    unita(scala, ox, oy) {
-      superficie.scala = scala;
-      superficie.ox = ox;
-      superficie.oy = oy;
+    tutto(w, h) {
+      if (!opaco) ctx.clearRect(0, 0, w, h);
+      ctx.drawImage(sotto, 0, 0);
     },
-    segna(x, y, w, h) {
-      segnaRiquadro(segnati, superficie, x, y, w, h, MARGINE);
+  });
+  return {
+    ...segni,
+    prepara(chiave, w, h, dipingi) {
+      if (chiave === chiaveDipinta && sotto.width === w && sotto.height === h) return;
+      if (sotto.width !== w) sotto.width = w;
+      if (sotto.height !== h) sotto.height = h;
+      sctx.setTransform(1, 0, 0, 1, 0, 0);
+      sctx.globalAlpha = 1;
+      sctx.clearRect(0, 0, sotto.width, sotto.height);
+      dipingi(sctx, sotto.width, sotto.height);
+      chiaveDipinta = chiave;
+      segni.cambiato();
     },
-    pulisci(x, y, w, h) {
-      svuotaRiquadri(prova);
-      segnaRiquadro(prova, superficie, x, y, w, h, MARGINE);
-      if (prova.n === 0) return;
-      const v = prova.v;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(v[0], v[1], v[2] - v[0], v[3] - v[1]);
-      // kept apart: the list says exactly what this frame has cleared
-      aggiungiRiquadro(pulite, v[0], v[1], v[2], v[3], false);
-    },
-    toccato(x, y, w, h) {
-      svuotaRiquadri(prova);
-      segnaRiquadro(prova, superficie, x, y, w, h, MARGINE);
-      if (prova.n === 0) return false;
-      const v = prova.v;
-      return incontra(pulite, v[0], v[1], v[2], v[3]);
-    },
-    tutto() {
-      intero = true;
-    },
-    intero: () => intero,
   };
 }
 

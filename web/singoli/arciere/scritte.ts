@@ -2,6 +2,7 @@
 // into a sprite when it appears (its width measured then, once) and laid down every frame with
 // its fade as it rises: no text is shaped or measured while the field moves.
 import { opacitaScritta, type Scritta } from "../../comune/regole/scritte.ts";
+import type { Segni } from "../../comune/strato.ts";
 import { CONTORNO_SCRITTE, type Tavolozza } from "./colori.ts";
 import type { ColoreScritta } from "./regole/partita.ts";
 
@@ -35,6 +36,8 @@ export interface PittoreScritte {
     v: { scala: number; ox: number; oy: number },
     lista: readonly Scritta<ColoreScritta>[],
     t: Tavolozza,
+    /** Told where each text is laid, when given. */
+    segni?: Pick<Segni, "segna">,
   ): void;
   /** The size or the palette changed: every text is painted again. */
   invalida(): void;
@@ -108,7 +111,7 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
         p.testo = "";
       }
     },
-    disegna(ctx, v, lista, t) {
+    disegna(ctx, v, lista, t, segni) {
       giro++;
       dimensiona(v.scala);
       for (const s of lista) {
@@ -125,6 +128,7 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
             ctx.globalAlpha = opacitaScritta(s);
             ctx.strokeText(s.testo, s.x, s.y, LARGHEZZA);
             ctx.fillText(s.testo, s.x, s.y, LARGHEZZA);
+            segni?.segna(s.x - LARGHEZZA / 2 - SPESSORE, s.y - 16, LARGHEZZA + 2 * SPESSORE, 32);
             continue;
           }
           if (p.di !== s) {
@@ -147,6 +151,12 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
           p.h,
         );
         ctx.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
+        segni?.segna(
+          s.x - p.w / 2 / v.scala,
+          s.y - p.h / 2 / v.scala,
+          p.w / v.scala,
+          p.h / v.scala,
+        );
       }
       ctx.globalAlpha = 1;
     },

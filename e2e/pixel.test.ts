@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, FrameLocator, Locator, Page } from "playw
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SENZA_DATABASE } from "../bench/tabelline.ts";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import { giusta, leggi, tocca as rispondi, SPEDITI } from "./esploratore-aiuto.ts";
 import { dopoFotogrammi } from "./tela.ts";
 
 let sito: SitoDiProva;
@@ -50,8 +51,8 @@ async function aspetta(dove: Page | FrameLocator, condizione: string): Promise<v
 
 /**
  * Stops the page's drawing where it is: its frame loop asks for no more frames (the frame it
- * had asked for still runs, and is waited for), the animations of its style hold still, and its
- * fonts have all arrived.
+ * had asked for still runs, and is waited for), its clock stops at that frame, the animations of
+ * its style hold still, and its fonts have all arrived.
  */
 async function ferma(dove: Page | FrameLocator): Promise<void> {
   await aspetta(dove, 'document.fonts.status === "loaded"');
@@ -59,6 +60,10 @@ async function ferma(dove: Page | FrameLocator): Promise<void> {
     const w = window as unknown as { fermo: boolean };
     w.fermo = false;
     window.requestAnimationFrame = () => {
+      // asked from within the last frame: the page's clock stays at that frame's time, so that
+      // a field drawn again later shows the same moment (a pulse, a dig)
+      const t = Number(document.timeline.currentTime);
+      performance.now = () => t;
       w.fermo = true;
       return 0;
     };
@@ -198,6 +203,21 @@ const CASI: Caso[] = [
       await tocca(94, 426);
       await dopoFotogrammi(gioco, 10);
       return { scatola: gioco.locator("#campo"), tela, dove: gioco };
+    },
+    cambi: [dimensioni(360, 700), scuro],
+  },
+  {
+    nome: "la mappa dell'esploratore",
+    async prepara(p) {
+      const gioco = await daCarta(p, "esploratore");
+      const parti = gioco.getByRole("button", { name: "Parti!" });
+      await expect.poll(() => parti.isEnabled()).toBe(true);
+      await parti.click();
+      // the first site answered and left: the explorer on his way, the next site's ring pulsing
+      await rispondi(gioco, giusta(SPEDITI, await leggi(gioco)));
+      await gioco.getByRole("button", { name: "Continua il viaggio" }).click();
+      await dopoFotogrammi(gioco, 20);
+      return { scatola: gioco.locator("#mappa"), tela: gioco.locator("#tela"), dove: gioco };
     },
     cambi: [dimensioni(360, 700), scuro],
   },

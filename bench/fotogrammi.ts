@@ -94,7 +94,7 @@ function riga(nome: string, giri: Giro[]): string {
   const o = giri.map((g) => g.occupato);
   const fuori = giri.filter((g) => !g.attivo).length;
   return (
-    `  ${nome.padEnd(38)} ${`${ms(Math.min(...o))}–${ms(mediana(o))}–${ms(Math.max(...o))}`.padStart(19)}` +
+    `  ${nome.padEnd(42)} ${`${ms(Math.min(...o))}–${ms(mediana(o))}–${ms(Math.max(...o))}`.padStart(19)}` +
     ` ${ms(mediana(giri.map((g) => g.p50))).padStart(6)} ${ms(mediana(giri.map((g) => g.p95))).padStart(6)}` +
     ` ${`${(100 * mediana(giri.map((g) => g.oltre25))).toFixed(0)} %`.padStart(7)}` +
     ` ${ms(mediana(giri.map((g) => g.mostrati)) / (TRACCIA_MS / 1000)).padStart(6)}` +
@@ -104,9 +104,9 @@ function riga(nome: string, giri: Giro[]): string {
 }
 
 const INTESTAZIONE =
-  `  ${"pagina".padEnd(38)} ${"occupato ms/s".padStart(19)} ${"p50".padStart(6)} ${"p95".padStart(6)}` +
+  `  ${"pagina".padEnd(42)} ${"occupato ms/s".padStart(19)} ${"p50".padStart(6)} ${"p95".padStart(6)}` +
   ` ${">25 ms".padStart(7)} ${"fot./s".padStart(6)} ${"orologio".padStart(9)}\n` +
-  `  ${"".padEnd(38)} ${"(min–mediana–max)".padStart(19)} ${"ms".padStart(6)} ${"ms".padStart(6)}` +
+  `  ${"".padEnd(42)} ${"(min–mediana–max)".padStart(19)} ${"ms".padStart(6)} ${"ms".padStart(6)}` +
   ` ${"".padStart(7)} ${"".padStart(6)} ${"ms/s".padStart(9)}`;
 
 const chiaveTela = (m: Misura) => `${m.larghezza}×${m.altezza}@${m.cssLarghezza}×${m.cssAltezza}`;
@@ -168,7 +168,7 @@ export async function benchFotogrammi(): Promise<void> {
       }
       const giri = figure.get(`${g.nome}@${r}`);
       if (giri) console.log(riga(g.nome, giri));
-      else console.log(`  ${g.nome.padEnd(38)} non misurato: ${errori.get(`${g.nome}@${r}`)}`);
+      else console.log(`  ${g.nome.padEnd(42)} non misurato: ${errori.get(`${g.nome}@${r}`)}`);
     }
     console.log("  obiettivi:");
     const occVuota = mediana(vuota.map((g) => g.occupato));

@@ -64,11 +64,14 @@ export const giocatoreDiCarico = (i: number) => ({
   answeredSeq: 0,
 });
 
-/** Version `v` of the game record the leader writes: a question on the engine's empty game. */
+/**
+ * Version `v` of the game record the leader writes, on the engine's empty game: questions and
+ * their reveals in turn (a question's number moves on only after a reveal), as the rules accept.
+ */
 export const partitaDiCarico = (v: number) => ({
   ...partitaVuota(),
-  phase: "question" as const,
-  seq: v,
+  phase: v % 2 === 1 ? ("question" as const) : ("reveal" as const),
+  seq: Math.floor((v - 1) / 2),
   a: 3,
   b: 4,
   answer: 12,

@@ -3,14 +3,20 @@
 // room) from separate processes; prints writes/s, fan-out messages/s and write→delivery latency.
 // Alone: `npx tsx bench/database.ts [rooms…] [--sdk] [--senza-regole] [--processi N]`: the players
 // speak the protocol directly, or with --sdk each is an official SDK app; --senza-regole shows the
-// rules' cost; --processi N sets the server's connection processes (0: all in one process).
+// rules' cost; --processi N sets the server's connection processes (0: all in one process;
+// default, as the server's own start, from the cores). Then the snapshot of 1000 and 5000 rooms
+// (database-fotografia.ts): how long the event loop stands still while it is written; and what
+// sockets holding a thousand listens of the room list cost a heartbeat (database-lista.ts).
 import { type ChildProcess, fork } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { performance } from "node:perf_hooks";
+import { monitorEventLoopDelay, performance } from "node:perf_hooks";
+import { processiPredefiniti } from "../server/database/processi.ts";
 import { TUTTO_PERMESSO } from "../server/database/regole.ts";
 import { avviaServer } from "../server/index.ts";
+import { benchFotografia } from "./database-fotografia.ts";
+import { benchLista } from "./database-lista.ts";
 
 const FIGLIO = join(import.meta.dirname, "database-figlio.ts");
 const FIGLIO_SDK = join(import.meta.dirname, "database-figlio-sdk.ts");
@@ -27,6 +33,44 @@ export interface RisultatoDatabase {
   p99: number;
   /** Share of the measured time the server's event loop was busy (1 = saturated). */
   occupato: number;
+  /** CPU share of each connection process over the measured time (empty without /proc). */
+  collegamento: number[];
+  /** Mean CPU share of the load processes (they run beside the server on the same cores). */
+  carico: number;
+  /** How late the main process's event loop ran its timers: p99 and worst, ms. */
+  ritardoCicloP99: number;
+  ritardoCicloMax: number;
+}
+
+/** CPU seconds a process has used so far (Linux /proc), or NaN. */
+function secondiCpu(pid: number): number {
+  try {
+    const stato = readFileSync(`/proc/${pid}/stat`, "utf8");
+    const campi = stato.slice(stato.lastIndexOf(")") + 2).split(" ");
+    return (Number(campi[11]) + Number(campi[12])) / 100;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/** The server's connection processes: children of this process running database/figlio.ts. */
+function processiDiCollegamento(): number[] {
+  if (!existsSync("/proc")) return [];
+  const trovati: number[] = [];
+  for (const voce of readdirSync("/proc")) {
+    if (!/^\d+$/.test(voce)) continue;
+    try {
+      const stato = readFileSync(`/proc/${voce}/stat`, "utf8");
+      const genitore = Number(stato.slice(stato.lastIndexOf(")") + 2).split(" ")[1]);
+      if (genitore !== process.pid) continue;
+      if (readFileSync(`/proc/${voce}/cmdline`, "utf8").includes("database/figlio.ts")) {
+        trovati.push(Number(voce));
+      }
+    } catch {
+      // a process that ended while being read
+    }
+  }
+  return trovati;
 }
 
 function percentile(istogramma: number[], p: number): number {
@@ -59,6 +103,8 @@ async function prova(
     sito: tmpdir(),
     dati,
     processi,
+    // Every load process connects from this machine: thousands of connections from one address.
+    limiti: { connessioniPerIndirizzo: 100_000, connessioniMax: 100_000 },
     ...(conRegole ? { fileRegole: REGOLE } : { regole: TUTTO_PERMESSO }),
   });
   const carichi = Math.max(1, Math.min(availableParallelism() - 2, Math.ceil(stanze / 25), 12));
@@ -89,8 +135,18 @@ async function prova(
     for (const f of figli) f.send("misura");
     const inizio = performance.now();
     const elu = performance.eventLoopUtilization();
+    const collegati = processiDiCollegamento();
+    const carichiPid = figli.map((f) => f.pid ?? 0);
+    const cpuPrima = [...collegati, ...carichiPid].map(secondiCpu);
+    const ciclo = monitorEventLoopDelay({ resolution: 5 });
+    ciclo.enable();
     await new Promise((ok) => setTimeout(ok, MISURA_MS));
+    ciclo.disable();
     const occupato = performance.eventLoopUtilization(elu).utilization;
+    const secondi = (performance.now() - inizio) / 1000;
+    const quota = [...collegati, ...carichiPid].map(
+      (pid, i) => (secondiCpu(pid) - (cpuPrima[i] as number)) / secondi,
+    );
     const attese = figli.map((f) => risposta<Figura>(f));
     for (const f of figli) f.send("fine");
     const figure = await Promise.all(attese);
@@ -108,6 +164,10 @@ async function prova(
       p50: percentile(istogramma, 0.5),
       p99: percentile(istogramma, 0.99),
       occupato,
+      collegamento: quota.slice(0, collegati.length),
+      carico: quota.slice(collegati.length).reduce((a, b) => a + b, 0) / carichiPid.length,
+      ritardoCicloP99: ciclo.percentile(99) / 1e6,
+      ritardoCicloMax: ciclo.max / 1e6,
     };
   } finally {
     for (const f of figli) f.kill();
@@ -116,13 +176,8 @@ async function prova(
   }
 }
 
-/**
- * Connection processes of the server unless `--processi N` says otherwise. Three measured best
- * here at 1000 rooms: with two the latency was higher though the main process was less busy,
- * with four or more the main process spends more on the channel (a write's message goes to more
- * of them).
- */
-export const PROCESSI_BENCH = 3;
+/** Connection processes of the server unless `--processi N` says otherwise: as `npm start`. */
+export const PROCESSI_BENCH = processiPredefiniti();
 
 /** Runs the load for each room count and prints one line per run. */
 export async function benchDatabase(
@@ -143,7 +198,13 @@ export async function benchDatabase(
     console.log(
       `${String(n).padStart(5)} stanze: ${r.scrittureAlSecondo} scritture/s, ` +
         `${r.consegneAlSecondo} consegne/s, ritardo p50 ${r.p50.toFixed(1)} ms, ` +
-        `p99 ${r.p99.toFixed(1)} ms, server occupato ${Math.round(r.occupato * 100)}%${r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : ""}`,
+        `p99 ${r.p99.toFixed(1)} ms, server occupato ${Math.round(r.occupato * 100)}% ` +
+        `(ciclo in ritardo p99 ${r.ritardoCicloP99.toFixed(0)} ms, al più ${r.ritardoCicloMax.toFixed(0)} ms)` +
+        (r.collegamento.length
+          ? ` (collegamento ${r.collegamento.map((q) => `${Math.round(q * 100)}%`).join(" ")})`
+          : "") +
+        `, carico ${Math.round(r.carico * 100)}% per processo` +
+        (r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : ""),
     );
   }
   return risultati;
@@ -161,4 +222,6 @@ if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith
     argomenti.includes("--sdk"),
     processi,
   );
+  await benchFotografia();
+  await benchLista(processi);
 }

@@ -11,6 +11,7 @@ import { THEMES } from "../web/launcher/stili/temi.ts";
 import { type Controlla, GIOCHI } from "./accessibilita-giochi.ts";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
 import { type Esclusione, violazioni } from "./axe.ts";
+import { telefono as apriTelefono, bottone, paginaOnline } from "./online-aiuto.ts";
 import { gioca } from "./tris-aiuto.ts";
 
 const SCHEMI = ["light", "dark"] as const;
@@ -43,6 +44,12 @@ async function telefono(schema: Schema): Promise<Page> {
   });
   return c.newPage();
 }
+
+/** A phone on the online page `gioco`, with `nome` typed in the lobby. */
+const online = (gioco: string, schema: Schema, nome: string) =>
+  apriTelefono(browser, paginaOnline(sito.url, gioco), nome, {
+    contesto: { hasTouch: false, isMobile: false, colorScheme: schema },
+  });
 
 /** Collects the violations of each screen walked through, so one run names them all. */
 function raccolta(): { controlla: Controlla; tutte: string[] } {
@@ -167,15 +174,7 @@ describe("single-player games from their cards", () => {
 });
 
 describe("online race", () => {
-  const bottone = (p: Page, nome: string) => p.getByRole("button", { name: nome, exact: true });
-
-  async function sfida(schema: Schema, nome: string): Promise<Page> {
-    const p = await telefono(schema);
-    await p.goto(`${sito.url}/giochi/sfida?t=${Date.now()}`);
-    await p.getByLabel("Il tuo nome di gioco").waitFor();
-    await p.getByLabel("Il tuo nome di gioco").fill(nome);
-    return p;
-  }
+  const sfida = (schema: Schema, nome: string) => online("sfida", schema, nome);
 
   it.each(SCHEMI)("name, rooms, create, waiting room and a question, %s", async (schema) => {
     const r = raccolta();
@@ -274,16 +273,9 @@ describe("online candy duel", () => {
       readFileSync(resolve(import.meta.dirname, "../web/public/dati/caramelle-doppie.txt"), "utf8"),
     ).parole.map((p) => p.giusta),
   );
-  const bottone = (p: Page, nome: string) => p.getByRole("button", { name: nome, exact: true });
   const velo = (p: Page) => p.locator(".cs-velo").innerText();
   const striscia = (p: Page) => p.locator(".cs-striscia").innerText();
-
-  async function duello(schema: Schema, nome: string): Promise<Page> {
-    const p = await telefono(schema);
-    await p.goto(`${sito.url}/giochi/caramelle-sfida?t=${Date.now()}`);
-    await p.getByLabel("Il tuo nome di gioco").fill(nome);
-    return p;
-  }
+  const duello = (schema: Schema, nome: string) => online("caramelle-sfida", schema, nome);
 
   /** Waits for a candy that `p` can answer. */
   const caramella = (p: Page) =>
@@ -334,14 +326,7 @@ describe("online candy duel", () => {
 });
 
 describe("online Rizu vuzid Udevav", () => {
-  const bottone = (p: Page, nome: string) => p.getByRole("button", { name: nome, exact: true });
-
-  async function tris(schema: Schema, nome: string): Promise<Page> {
-    const p = await telefono(schema);
-    await p.goto(`${sito.url}/giochi/tris?t=${Date.now()}`);
-    await p.getByLabel("Il tuo nome di gioco").fill(nome);
-    return p;
-  }
+  const tris = (schema: Schema, nome: string) => online("tris", schema, nome);
 
   it.each(SCHEMI)("name, rooms, waiting, a match and its result, %s", async (schema) => {
     const tutte = raccolta();

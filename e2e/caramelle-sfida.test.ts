@@ -9,6 +9,16 @@ import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { paroleDoppie } from "../web/dati/dati.ts";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import {
+  telefono as apriTelefono,
+  bottone,
+  campoNome,
+  creaStanza,
+  type Dove,
+  dentro,
+  entraDa,
+  paginaOnline,
+} from "./online-aiuto.ts";
 
 const PIENA = "La stanza è piena: scegline un'altra o creane una nuova.";
 const DOMANDA = "È scritta giusta? Mangiala! Sbagliata? Buttala!";
@@ -38,53 +48,29 @@ afterAll(async () => {
   await sito?.chiudiTutto();
 });
 
-type Dove = Page | Frame;
-
-async function contesto(): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-  });
-}
-
 /** A phone on the duel's page on its own, with its name typed. */
-async function telefono(
-  nome: string,
-  prima?: (c: BrowserContext) => Promise<unknown>,
-): Promise<Page> {
-  const c = await contesto();
-  await prima?.(c);
-  const p = await c.newPage();
-  p.on("pageerror", (e) => errori.push(`${nome}: ${e.message}`));
-  await p.goto(`${sito.url}/giochi/caramelle-sfida?t=${Date.now()}`);
-  await p.getByLabel("Il tuo nome di gioco").fill(nome);
-  return p;
+function telefono(nome: string, prima?: (c: BrowserContext) => Promise<unknown>): Promise<Page> {
+  return apriTelefono(browser, paginaOnline(sito.url, "caramelle-sfida"), nome, { prima, errori });
 }
 
 /** A phone on the launcher that opens the candy game and taps its duel button. */
 async function dalLanciatore(nome: string): Promise<{ lanciatore: Page; duello: Frame }> {
-  const c = await contesto();
-  const p = await c.newPage();
-  p.on("pageerror", (e) => errori.push(`${nome}: ${e.message}`));
-  await p.goto(`${sito.url}/`);
+  const p = await apriTelefono(browser, `${sito.url}/`, nome, { errori, senzaNome: true });
   await p.locator('.card[data-gioco="caramelle"]').click();
   await p.frameLocator("#cornice").getByRole("button", { name: "👫 Sfida gli amici" }).tap();
   await expect.poll(() => p.locator("#titolo-gioco").innerText()).toBe("Dizez uvori Zezereziv");
   const cornice = await p.waitForSelector('iframe#cornice[src*="giochi/caramelle-sfida"]');
   const duello = await cornice.contentFrame();
   if (!duello) throw new Error("nessuna pagina nella cornice");
-  await duello.getByLabel("Il tuo nome di gioco").fill(nome);
+  await campoNome(duello).fill(nome);
   return { lanciatore: p, duello };
 }
 
-const bottone = (p: Dove, nome: string) => p.getByRole("button", { name: nome, exact: true });
 /**
  * Taps a choice at once, as a child's finger would, even on a dimmed button (which then does
  * nothing): Playwright would otherwise wait until it works again.
  */
 const tocca = (p: Dove, nome: string) => bottone(p, nome).tap({ force: true });
-const dentro = (p: Dove) => p.locator("#partita").isVisible();
 const striscia = (p: Dove) => p.locator(".cs-striscia").innerText();
 const velo = async (p: Dove) =>
   (await p.locator(".cs-velo").isVisible())
@@ -97,14 +83,8 @@ const spento = async (p: Dove) =>
   (await p.locator(".cs-mangia").getAttribute("aria-disabled")) === "true";
 
 async function crea(p: Dove): Promise<void> {
-  await bottone(p, "Crea una stanza").click();
-  await bottone(p, "Crea").click();
+  await creaStanza(p);
   await expect.poll(() => dentro(p)).toBe(true);
-}
-
-async function entraDa(p: Dove, chi: string): Promise<void> {
-  await bottone(p, "Unisciti a una stanza").click();
-  await p.locator(".ps-stanza").filter({ hasText: chi }).click();
 }
 
 /** The word on the falling candy, once one falls; and whether it is written right. */

@@ -7,6 +7,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer, type ServerAvviato } from "../server/index.ts";
 import { valido } from "../web/giochi/regole/nomi.ts";
 import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
+import {
+  telefono as apriTelefono,
+  attendi,
+  bottone,
+  dentro,
+  entraDa,
+  paginaOnline,
+} from "./online-aiuto.ts";
 import { avviaProxy, type ProxyTaglio, type Taglio } from "./proxy.ts";
 
 const NOMI = ["Ada", "Bruno", "Carla", "Dario", "Elena", "Franco", "Gina", "Ivo", "Lia", "Mara"];
@@ -40,25 +48,15 @@ afterAll(async () => {
  * site's address (the test's server, or a proxy in front of it).
  */
 async function telefono(nome: string, base = sito.url): Promise<Page> {
-  const contesto = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const p = await contesto.newPage();
-  p.on("pageerror", (e) => errori.push(`${nome}: ${e.message}`));
-  await p.goto(`${base}/giochi/sfida?t=${Date.now()}`);
-  await p.getByLabel("Il tuo nome di gioco").fill(nome);
-  contesti.set(nome, contesto);
+  const p = await apriTelefono(browser, paginaOnline(base, "sfida"), nome, { errori });
+  contesti.set(nome, p.context());
   telefoni.set(nome, p);
   return p;
 }
 
 const tel = (nome: string) => telefoni.get(nome)!;
-const bottone = (p: Page, nome: string) => p.getByRole("button", { name: nome, exact: true });
 const grande = (p: Page) => p.locator(".sf-grande").innerText();
 const messaggio = (p: Page) => p.locator(".sf-messaggio").innerText();
-const dentro = (p: Page) => p.locator("#partita").isVisible();
 
 /** The board as name → points, in the order shown. */
 function classifica(p: Page): Promise<[string, number][]> {
@@ -83,16 +81,6 @@ function posizioni(p: Page): Promise<{ alto: number; pagina: number; righe: numb
     }),
   }));
 }
-
-async function entraNellaStanzaDi(p: Page, capo: string): Promise<void> {
-  await bottone(p, "Unisciti a una stanza").click();
-  const riga = p.locator(".ps-stanza").filter({ hasText: capo });
-  await riga.click();
-}
-
-/** Polls until the game, the network and the page agree, within `timeout` ms. */
-const attendi = <T>(f: () => Promise<T> | T, timeout = 10_000) =>
-  expect.poll(f, { timeout, interval: 100 });
 
 let ultimaDomanda = "";
 
@@ -162,8 +150,8 @@ describe("Zidar Urevozava on several phones", () => {
 
     const bruno = await telefono("Bruno");
     const carla = await telefono("Carla");
-    await entraNellaStanzaDi(bruno, "Ada");
-    await entraNellaStanzaDi(carla, "Ada");
+    await entraDa(bruno, "Ada");
+    await entraDa(carla, "Ada");
     for (const p of [bruno, carla]) {
       await attendi(() => dentro(p)).toBe(true);
       await attendi(() => p.locator(".sf-tabelline").innerText()).toBe(
@@ -262,7 +250,7 @@ describe("Zidar Urevozava on several phones", () => {
   it("a ninth player leaves by itself with the full-room message", async () => {
     for (const nome of NOMI.slice(3, 8)) {
       const p = await telefono(nome);
-      await entraNellaStanzaDi(p, "Ada");
+      await entraDa(p, "Ada");
       await attendi(() => dentro(p)).toBe(true);
     }
     await attendi(() => tel("Bruno").locator(".po-conta").innerText()).toBe("7 giocatori");
@@ -329,7 +317,7 @@ describe("a right answer whose link drops with its claim", () => {
     await attendi(() => dentro(olga)).toBe(true);
     // Pino's phone reaches the site and the database only through the proxy
     const pino = await telefono("Pino", proxy.url);
-    await entraNellaStanzaDi(pino, "Olga");
+    await entraDa(pino, "Olga");
     await attendi(() => dentro(pino)).toBe(true);
 
     const casi: [Taglio, string][] = [

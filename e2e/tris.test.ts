@@ -3,9 +3,17 @@
 // symbols swapped, a draw, a forfeit when a phone closes its page, a newcomer who waits, and the
 // word file missing, too short or holding markup. The server's clock is the test's to move, with
 // the surviving phone's browser clock beside it, so a vanished player ages without waiting.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import {
+  telefono as apriTelefono,
+  attendi,
+  bottone,
+  creaStanza as crea,
+  entraDa,
+  paginaOnline,
+} from "./online-aiuto.ts";
 import {
   carte,
   casella,
@@ -48,28 +56,27 @@ interface OpzioniTelefono {
 
 /** A new phone (a 360 × 740 touch screen) on the Tris page, with its name typed. */
 async function telefono(nome: string, o: OpzioniTelefono = {}): Promise<Page> {
-  const contesto: BrowserContext = await browser.newContext({
-    viewport: o.viewport ?? { width: 360, height: 740 },
-    hasTouch: true,
-    reducedMotion: o.pocoMoto ? "reduce" : "no-preference",
+  return apriTelefono(browser, paginaOnline(sito.url, "tris"), nome, {
+    contesto: {
+      viewport: o.viewport ?? { width: 360, height: 740 },
+      isMobile: false,
+      reducedMotion: o.pocoMoto ? "reduce" : "no-preference",
+    },
+    async prima(contesto) {
+      if (o.orologio) await contesto.clock.install();
+      if (o.parole === undefined) return;
+      const corpo = o.parole;
+      await contesto.route("**/dati/tris-parole.txt*", (r) =>
+        corpo === null
+          ? r.fulfill({ status: 404, body: "" })
+          : r.fulfill({ status: 200, contentType: "text/plain; charset=utf-8", body: corpo }),
+      );
+    },
+    senzaNome: o.senzaNome,
+    errori,
   });
-  if (o.orologio) await contesto.clock.install();
-  if (o.parole !== undefined) {
-    const corpo = o.parole;
-    await contesto.route("**/dati/tris-parole.txt*", (r) =>
-      corpo === null
-        ? r.fulfill({ status: 404, body: "" })
-        : r.fulfill({ status: 200, contentType: "text/plain; charset=utf-8", body: corpo }),
-    );
-  }
-  const p = await contesto.newPage();
-  p.on("pageerror", (e) => errori.push(`${nome}: ${e.message}`));
-  await p.goto(`${sito.url}/giochi/tris?t=${Date.now()}`);
-  if (!o.senzaNome) await p.getByLabel("Il tuo nome di gioco").fill(nome);
-  return p;
 }
 
-const bottone = (p: Page, nome: string) => p.getByRole("button", { name: nome, exact: true });
 const erroreLobby = (p: Page) => p.locator(".ps-errore").innerText();
 const attesa = (p: Page) => p.locator(".tr-attesa").isVisible();
 const inGioco = (p: Page) => p.locator(".tr-gioco").isVisible();
@@ -79,20 +86,6 @@ const lati = (p: Page) =>
   p
     .locator(".tr-lato")
     .evaluateAll((ls) => ls.map((l) => [...l.children].map((c) => c.textContent).join(" ")));
-
-/** Polls until the pages and the database agree, within `timeout` ms. */
-const attendi = <T>(f: () => Promise<T> | T, timeout = 10_000) =>
-  expect.poll(f, { timeout, interval: 100 });
-
-async function crea(p: Page): Promise<void> {
-  await bottone(p, "Crea una stanza").click();
-  await bottone(p, "Crea").click();
-}
-
-async function entraDa(p: Page, capo: string): Promise<void> {
-  await bottone(p, "Unisciti a una stanza").click();
-  await p.locator(".ps-stanza").filter({ hasText: capo }).click();
-}
 
 /** Records the CSS animations that start in the page: "first class:animation name". */
 async function registraAnimazioni(p: Page): Promise<void> {

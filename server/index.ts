@@ -12,8 +12,10 @@ import { Archivio } from "./database/archivio.ts";
 import { bloccaCartella } from "./database/blocco.ts";
 import { Connessione, saluto, sportelloDi } from "./database/connessione.ts";
 import { Database } from "./database/database.ts";
+import type { Disco } from "./database/disco.ts";
 import { segretoDi } from "./database/gettone.ts";
 import { ingressoWebSocket } from "./database/ingresso.ts";
+import { type Limiti, limitiCon } from "./database/limiti.ts";
 import { Processi } from "./database/processi.ts";
 import { caricaRegole, type MotoreRegole } from "./database/regole.ts";
 import { gestoreRichieste } from "./richieste.ts";
@@ -39,6 +41,10 @@ export interface OpzioniServer {
    * while this one keeps the tree, the rules, the log and the fan-out.
    */
   processi?: number;
+  /** Limits other than those of `server/database/limiti.ts` (tests, benchmarks). */
+  limiti?: Partial<Limiti>;
+  /** The data folder's file operations (tests of a full disk); default the system's. */
+  disco?: Disco;
 }
 
 export interface ServerAvviato {
@@ -48,6 +54,8 @@ export interface ServerAvviato {
   http: Server;
   /** What the server found wrong but could go on with (a torn last write, for instance). */
   avvisi: string[];
+  /** Running counts of the database (values turned into JSON for the listens). */
+  contatori: Readonly<Database["contatori"]>;
   chiudi(): Promise<void>;
 }
 
@@ -59,25 +67,29 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
   const n = opzioni.processi ?? 0;
   if (!Number.isInteger(n) || n < 0) throw new Error(`Numero di processi non valido: ${n}`);
   const regole = opzioni.regole ?? (await caricaRegole(opzioni.fileRegole ?? REGOLE_PREDEFINITE));
+  const limiti = limitiCon(opzioni.limiti);
   mkdirSync(cartella, { recursive: true, mode: 0o700 });
   const sblocca = bloccaCartella(cartella);
   let archivio: Archivio;
   try {
-    archivio = await Archivio.apri(cartella);
+    archivio = await Archivio.apri(cartella, {
+      disco: opzioni.disco,
+      registroMax: limiti.registroMax,
+    });
   } catch (e) {
     sblocca();
     throw e;
   }
   for (const a of archivio.avvisi) console.warn(a);
   const segreto = segretoDi(cartella);
-  const db = new Database(archivio, regole, segreto, opzioni.orologio ?? Date.now);
+  const db = new Database(archivio, regole, segreto, opzioni.orologio ?? Date.now, limiti);
 
   const http = createServer(gestoreRichieste(sito, segreto));
 
   let processi: Processi | null = null;
   if (n > 0) {
     try {
-      processi = await Processi.avvia(db, n, sito, segreto);
+      processi = await Processi.avvia(db, n, { sito, segreto, limiti });
     } catch (e) {
       await archivio.chiudi();
       sblocca();
@@ -92,7 +104,15 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
   const sportello = sportelloDi(db);
   const { wss, ferma: fermaPing } = ingressoWebSocket(
     http,
-    (ws, req) => new Connessione(ws, sportello, saluto(db.ora(), req.headers.host ?? "localhost")),
+    limiti,
+    (ws, req, sospesi) =>
+      new Connessione(
+        ws,
+        sportello,
+        saluto(db.ora(), req.headers.host ?? "localhost"),
+        limiti,
+        sospesi,
+      ),
   );
 
   try {
@@ -114,6 +134,7 @@ export async function avviaServer(opzioni: OpzioniServer = {}): Promise<ServerAv
     url: `http://localhost:${porta}`,
     http,
     avvisi: archivio.avvisi,
+    contatori: db.contatori,
     chiudi: () => {
       chiuso ??= (async () => {
         fermaPing();

@@ -1,6 +1,7 @@
 // Command line entry of the local server:
 // `tsx server/main.ts [--port N] [--data DIR] [--site DIR] [--rules FILE] [--processi N]`.
 import { parseArgs } from "node:util";
+import { processiPredefiniti } from "./database/processi.ts";
 import { avviaServer, type ServerAvviato } from "./index.ts";
 import { stampaIndirizzi } from "./indirizzi.ts";
 
@@ -15,9 +16,9 @@ const { values } = parseArgs({
 });
 
 const porta = Number(values.port ?? process.env.PORT ?? 8080);
-// One process by default: a classroom's few rooms are far below what it carries (about 500
-// rooms of 8), and it starts at once; connection processes are for a server of many schools.
-const processi = Number(values.processi ?? 0);
+// Connection processes chosen from the cores unless told (0: everything in this process): one
+// process alone saturates near 500 rooms of 8, a school's worth, where three carry 1000.
+const processi = values.processi === undefined ? processiPredefiniti() : Number(values.processi);
 if (!Number.isInteger(processi) || processi < 0 || processi > 64) {
   console.error(`Numero di processi non valido: ${values.processi}`);
   process.exit(1);

@@ -62,6 +62,9 @@ describe("data folder", () => {
 
   it.each([
     ["a damaged line in the log", "registro.log", (t: string) => t.replace('"/uno",1', '"/uno",7')],
+    // Complete, so written whole and acknowledged: damaged since, not torn.
+    ["a damaged last line of the log", "registro.log", (t: string) => t.replace('"b"', '"c"')],
+    ["a last line of the log cut at its check", "registro.log", (t: string) => `${t}0123abc\n`],
     [
       "a damaged snapshot",
       "albero.json",

@@ -1,5 +1,7 @@
 // The open listens of every connection, in a tree of path segments, so that a write finds the
 // listens above it, at it and below it without looking at the others.
+import type { Concessione } from "./cambi.ts";
+
 export interface Ascolto<C> {
   conn: C;
   percorso: string[];
@@ -8,11 +10,8 @@ export interface Ascolto<C> {
   /** Tag of a non-default query (its data is pushed with the tag), undefined for a plain listen. */
   tag?: number;
   query?: unknown;
-  /**
-   * The last granted read check: for whom, at which write, and the paths its rules read; while
-   * none of them is written it still holds.
-   */
-  concessa?: { auth: unknown; da: number; dipende: (readonly string[])[] };
+  /** The last granted read check, kept while none of the paths its rules read is written. */
+  concessa?: Concessione;
 }
 
 class Nodo<C> {

@@ -7,11 +7,12 @@ import type { RawData, WebSocket } from "ws";
 import type { Ascolto } from "./ascolti.ts";
 import { type Cliente, type Database, ErroreProtocollo } from "./database.ts";
 import type { Utente } from "./gettone.ts";
+import { LIMITI, type Limiti } from "./limiti.ts";
 
 /** Where a connection's data messages go: the database here, or the main process. */
 export interface Sportello {
-  /** A data message `{r, a, b}`, already parsed and checked as JSON. */
-  richiesta(c: Connessione, d: Record<string, unknown>): void;
+  /** A data message `{r, a, b}`, already parsed and checked as JSON; `testo` is all of it. */
+  richiesta(c: Connessione, d: Record<string, unknown>, testo: string): void;
   chiusa(c: Connessione): void;
 }
 
@@ -53,12 +54,15 @@ export function sportelloDi(db: Database): Sportello {
 
 /** Largest frame the SDK sends or reads; longer messages are split. */
 export const FRAME_MAX = 16384;
-/** Largest whole message accepted, in characters (a 10 MB text value fits). */
-export const MESSAGGIO_MAX = 16 * 1024 * 1024;
-/** Deepest JSON nesting of a message: the tree's 32 levels plus the protocol's envelope. */
-const ANNIDAMENTO_MAX = 40;
-/** A client this far behind in reading is dropped rather than held in memory. */
-const ARRETRATO_MAX = 64 * 1024 * 1024;
+
+/**
+ * The characters that the connections of one process hold in messages not yet whole, against
+ * the limit over all of them: one client opening many connections cannot hold more.
+ */
+export class Sospesi {
+  tenuti = 0;
+  constructor(readonly massimo: number) {}
+}
 
 /** Depth of the deepest nesting of a JSON text, counting only brackets outside strings. */
 export function annidamento(testo: string): number {
@@ -96,6 +100,9 @@ export class Connessione implements Cliente {
   private attesi = 0;
   private ricevuti = 0;
   private lunghezza = 0;
+  /** Characters of the unfinished message held here (counted in `sospesi`). */
+  private tenuti = 0;
+  private scadenzaMessaggio: ReturnType<typeof setTimeout> | undefined;
   private vivo = true;
   private tappato = false;
   /** Set once the connection is being closed: what it still sends is ignored. */
@@ -106,12 +113,17 @@ export class Connessione implements Cliente {
     private readonly ws: WebSocket,
     private readonly sportello: Sportello,
     primo: string | null,
+    private readonly limiti: Limiti = LIMITI,
+    private readonly sospesi = new Sospesi(limiti.inSospesoTotale),
   ) {
     ws.on("message", (dati, binario) => this.arrivato(dati, binario));
     ws.on("pong", () => {
       this.vivo = true;
     });
-    ws.on("close", () => sportello.chiusa(this));
+    ws.on("close", () => {
+      this.lasciaPezzi();
+      sportello.chiusa(this);
+    });
     ws.on("error", () => ws.terminate());
     if (primo !== null) this.invia(primo);
   }
@@ -126,11 +138,21 @@ export class Connessione implements Cliente {
     this.ws.ping();
   }
 
+  /** Bytes waiting to go to this client. */
+  get arretrato(): number {
+    return this.ws.bufferedAmount;
+  }
+
+  /** Drops the connection at once (the client reconnects). */
+  termina(): void {
+    this.ws.terminate();
+  }
+
   /** `byte`: the same text already as UTF-8, when it goes to many connections (encoded once). */
   invia(testo: string, byte?: Buffer): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
     this.tappa();
-    if (this.ws.bufferedAmount > ARRETRATO_MAX) {
+    if (this.ws.bufferedAmount > this.limiti.arretratoMax) {
       this.ws.terminate();
       return;
     }
@@ -168,6 +190,7 @@ export class Connessione implements Cliente {
   chiudi(motivo: string): void {
     if (this.finita) return;
     this.finita = true;
+    this.lasciaPezzi();
     this.invia(JSON.stringify({ t: "c", d: { t: "e", d: motivo } }));
     this.ws.close(1002);
     setTimeout(() => this.ws.terminate(), 1000).unref();
@@ -183,12 +206,26 @@ export class Connessione implements Cliente {
     if (this.pezzi !== null) {
       this.ricevuti += 1;
       this.lunghezza += testo.length;
-      if (this.lunghezza <= MESSAGGIO_MAX) this.pezzi.push(testo);
-      else if (this.pezzi.length > 1) this.pezzi.length = 1; // keep the head for the request id
+      if (this.lunghezza <= this.limiti.messaggioMax) {
+        if (this.sospesi.tenuti + testo.length > this.sospesi.massimo) {
+          this.chiudi("Troppi messaggi a metà sul server");
+          return;
+        }
+        this.pezzi.push(testo);
+        this.tenuti += testo.length;
+        this.sospesi.tenuti += testo.length;
+      } else if (this.pezzi.length > 1) {
+        // Over the limit: only the head is kept, for the request id of the refusal.
+        const testa = this.pezzi[0] as string;
+        this.sospesi.tenuti -= this.tenuti - testa.length;
+        this.tenuti = testa.length;
+        this.pezzi.length = 1;
+      }
       if (this.ricevuti < this.attesi) return;
       const pezzi = this.pezzi;
-      this.pezzi = null;
-      if (this.lunghezza > MESSAGGIO_MAX) {
+      const grande = this.lunghezza > this.limiti.messaggioMax;
+      this.lasciaPezzi();
+      if (grande) {
         this.troppoGrande(pezzi[0] ?? "");
         return;
       }
@@ -202,9 +239,23 @@ export class Connessione implements Cliente {
       this.attesi = n;
       this.ricevuti = 0;
       this.lunghezza = 0;
+      this.scadenzaMessaggio = setTimeout(
+        () => this.chiudi("Messaggio non finito in tempo"),
+        this.limiti.messaggioInSospesoMs,
+      );
+      this.scadenzaMessaggio.unref();
       return;
     }
     this.gestisci(testo);
+  }
+
+  /** Forgets the unfinished message, giving back what it held. */
+  private lasciaPezzi(): void {
+    clearTimeout(this.scadenzaMessaggio);
+    this.scadenzaMessaggio = undefined;
+    this.sospesi.tenuti -= this.tenuti;
+    this.tenuti = 0;
+    this.pezzi = null;
   }
 
   /** A message over the limit: refused as too big when its request id can be read, else closed. */
@@ -219,14 +270,17 @@ export class Connessione implements Cliente {
         t: "d",
         d: {
           r: Number(m[1]),
-          b: { s: "too_big", d: `Messaggio troppo grande (massimo ${MESSAGGIO_MAX} caratteri)` },
+          b: {
+            s: "too_big",
+            d: `Messaggio troppo grande (massimo ${this.limiti.messaggioMax} caratteri)`,
+          },
         },
       }),
     );
   }
 
   private gestisci(testo: string): void {
-    if (annidamento(testo) > ANNIDAMENTO_MAX) {
+    if (annidamento(testo) > this.limiti.annidamentoMax) {
       this.chiudi("Messaggio troppo annidato");
       return;
     }
@@ -257,6 +311,6 @@ export class Connessione implements Cliente {
       this.chiudi("Messaggio non valido");
       return;
     }
-    this.sportello.richiesta(this, d as Record<string, unknown>);
+    this.sportello.richiesta(this, d as Record<string, unknown>, testo);
   }
 }

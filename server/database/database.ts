@@ -1,6 +1,7 @@
 // The realtime database: the tree in memory, the requests of the SDK's protocol (listen, get,
 // put, merge, transactions by hash, sign-in on the connection) judged by the access rules, and
-// the fan-out of every change to the listens it touches. Replies leave only once durable.
+// the fan-out of every change to the listens it touches. Replies leave only once durable; a write
+// that the disk refused is undone, with its reply an error and its change never shown.
 import { Freno } from "../freno/freno.ts";
 import { FRENI } from "../freno/impostazioni.ts";
 import type { Archivio } from "./archivio.ts";
@@ -8,12 +9,10 @@ import { Ascolti, type Ascolto } from "./ascolti.ts";
 import { Cambi } from "./cambi.ts";
 import { type Utente, verificaGettone } from "./gettone.ts";
 import { hashDi } from "./hash.ts";
+import { LIMITI, type Limiti } from "./limiti.ts";
 import type { MotoreRegole, Scrittura } from "./regole.ts";
 import { dividi, ErroreDati, leggi, normalizza, unisci, type Valore } from "./valori.ts";
-import { scriviInPosto, vistaDopo } from "./vista.ts";
-
-/** Most listens one connection may hold open at once. */
-export const ASCOLTI_MAX = 1000;
+import { inversoDi, scriviInPosto, vistaDopo } from "./vista.ts";
 
 /** A connection as the database sees it. */
 export interface Cliente {
@@ -31,32 +30,72 @@ export class ErroreProtocollo extends Error {}
 type Corpo = Record<string, unknown>;
 
 const chiaveAscolto = (testo: string, tag: unknown) => `${testo}|${tag ?? ""}`;
+const risposta = (r: number, s: string, d: unknown) =>
+  JSON.stringify({ t: "d", d: { r, b: { s, d } } });
+
+/** The writes that undo one write, in the order they are applied. */
+type Inverso = { percorso: readonly string[]; valore: Valore }[];
+
+/** The reply to a write that could not be made durable; the SDK reports it as UNAVAILABLE. */
+const NON_SALVATA = "Il server non riesce a salvare i dati: riprova tra poco";
 
 export class Database {
   radice: Valore;
   readonly ascolti = new Ascolti<Cliente>();
   private readonly cambi = new Cambi();
   private readonly freno = new Freno(FRENI);
+  /** Values turned into JSON for the listens (each at most once per path and write). */
+  readonly contatori = { serializzazioni: 0 };
 
   constructor(
     private readonly archivio: Archivio,
     private readonly regole: MotoreRegole,
     private readonly segreto: Buffer,
     readonly ora: () => number,
+    private readonly limiti: Limiti = LIMITI,
   ) {
     this.radice = archivio.radiceIniziale;
     archivio.leggiRadice = () => this.radice;
+    archivio.annulla = (inversi) => this.annulla(inversi as Inverso[]);
   }
 
-  /** Sends after every change registered so far is durable, keeping the order of all sends. */
+  /**
+   * Sends after every change registered so far is durable, keeping the order of all sends:
+   * for what does not show the tree (sign-in, refusals, cancelled listens).
+   */
   private spedisci(c: Cliente, testo: string): void {
     this.archivio.quandoDurevole(() => c.invia(testo));
   }
 
+  /** A change pushed to a listen: it goes only if its write, and all before it, are durable. */
+  private spedisciCambio(c: Cliente, testo: string): void {
+    this.archivio.quandoDurevole((durevole) => {
+      if (durevole) c.invia(testo);
+    });
+  }
+
   private rispondi(c: Cliente, r: number, s: string, d: unknown = ""): void {
-    // The plain "ok" of a write is most replies: written out without building it.
-    if (s === "ok" && d === "") this.spedisci(c, `{"t":"d","d":{"r":${r},"b":{"s":"ok","d":""}}}`);
-    else this.spedisci(c, JSON.stringify({ t: "d", d: { r, b: { s, d } } }));
+    this.spedisci(c, risposta(r, s, d));
+  }
+
+  /** The reply to a write: "ok" once it is durable, an error when it was undone. */
+  private confermaScrittura(c: Cliente, r: number): void {
+    // The plain "ok" is most replies: written out without building it.
+    const ok = `{"t":"d","d":{"r":${r},"b":{"s":"ok","d":""}}}`;
+    this.archivio.quandoDurevole((durevole) =>
+      c.invia(durevole ? ok : risposta(r, "unavailable", NON_SALVATA)),
+    );
+  }
+
+  /** Puts back what writes that never reached the disk changed, newest first. */
+  private annulla(inversi: Inverso[]): void {
+    const nuovi = this.archivio.nuovi ?? undefined;
+    for (const inverso of inversi) {
+      for (const s of inverso) {
+        this.radice = scriviInPosto(this.radice, s.percorso, s.valore, nuovi);
+        this.cambi.nota(s.percorso);
+      }
+    }
   }
 
   /** Handles one data message `{r, a, b}` of a connection. */
@@ -166,29 +205,67 @@ export class Database {
       throw new ErroreProtocollo("Tag non valido");
     const testo = unisci(percorso);
     const chiave = chiaveAscolto(testo, tag);
-    if (!c.ascolti.has(chiave) && c.ascolti.size >= ASCOLTI_MAX) {
-      this.rispondi(c, r, "too_many_listens", `Al massimo ${ASCOLTI_MAX} ascolti`);
+    const vecchio = c.ascolti.get(chiave);
+    const troppi = vecchio ? null : this.troppiAscolti(c, testo);
+    if (troppi) {
+      this.rispondi(c, r, "too_many_listens", troppi);
       return;
     }
     if (!this.regole.puoLeggere(percorso, this.radice, c.auth, this.ora())) {
       this.rispondi(c, r, "permission_denied", "Permission denied");
       return;
     }
-    const vecchio = c.ascolti.get(chiave);
-    if (vecchio) this.ascolti.togli(vecchio);
+    if (vecchio) this.dimentica(vecchio);
     const a: Ascolto<Cliente> = { conn: c, percorso, testo, tag: tag as number | undefined };
     if (tag !== undefined) a.query = corpo.q;
     c.ascolti.set(chiave, a);
     this.ascolti.aggiungi(a);
-    this.spedisci(c, this.spinta(a));
-    this.rispondi(c, r, "ok", {});
+    const dati = this.spinta(a);
+    const ok = risposta(r, "ok", {});
+    this.archivio.quandoDurevole((durevole) => {
+      if (durevole) {
+        c.invia(dati);
+        c.invia(ok);
+        return;
+      }
+      // The data would have shown writes that were undone: what the tree holds now instead.
+      const ancora = c.ascolti.get(chiave) === a;
+      if (ancora && !this.regole.puoLeggere(percorso, this.radice, c.auth, this.ora())) {
+        c.ascolti.delete(chiave);
+        this.dimentica(a);
+        c.invia(risposta(r, "permission_denied", "Permission denied"));
+        return;
+      }
+      c.invia(this.spinta(a));
+      c.invia(ok);
+    });
   }
 
-  /** The push of the whole value at a listen's path. */
-  private spinta(a: Ascolto<Cliente>): string {
-    const b: Corpo = { p: a.testo, d: leggi(this.radice, a.percorso) };
-    if (a.tag !== undefined) b.t = a.tag;
-    return JSON.stringify({ t: "d", d: { a: "d", b } });
+  /** Why the connection may not open one more listen at `testo`, or null when it may. */
+  private troppiAscolti(c: Cliente, testo: string): string | null {
+    const { ascoltiMax, ascoltiPerPercorso } = this.limiti;
+    if (c.ascolti.size >= ascoltiMax) return `Al massimo ${ascoltiMax} ascolti`;
+    if (c.ascolti.size < ascoltiPerPercorso) return null;
+    let qui = 0;
+    for (const a of c.ascolti.values()) if (a.testo === testo) qui += 1;
+    return qui >= ascoltiPerPercorso
+      ? `Al massimo ${ascoltiPerPercorso} ascolti dello stesso percorso`
+      : null;
+  }
+
+  /**
+   * The push of the whole value at a listen's path. `fatti` keeps the JSON of each path already
+   * made for the same tree, so listens of one path share it.
+   */
+  private spinta(a: Ascolto<Cliente>, fatti?: Map<string, string>): string {
+    let json = fatti?.get(a.testo);
+    if (json === undefined) {
+      json = JSON.stringify(leggi(this.radice, a.percorso));
+      this.contatori.serializzazioni += 1;
+      fatti?.set(a.testo, json);
+    }
+    const t = a.tag === undefined ? "" : `,"t":${a.tag}`;
+    return `{"t":"d","d":{"a":"d","b":{"p":${JSON.stringify(a.testo)},"d":${json}${t}}}}`;
   }
 
   private smetti(c: Cliente, r: number, corpo: Corpo): void {
@@ -196,7 +273,7 @@ export class Database {
     const a = c.ascolti.get(chiave);
     if (a) {
       c.ascolti.delete(chiave);
-      this.ascolti.togli(a);
+      this.dimentica(a);
     }
     this.rispondi(c, r, "ok");
   }
@@ -204,7 +281,7 @@ export class Database {
   /** Drops a listen and tells its client, whose cancel callback then fires. */
   private revoca(a: Ascolto<Cliente>): void {
     a.conn.ascolti.delete(chiaveAscolto(a.testo, a.tag));
-    this.ascolti.togli(a);
+    this.dimentica(a);
     const b: Corpo = { p: a.testo };
     if (a.query !== undefined) b.q = a.query;
     this.spedisci(a.conn, JSON.stringify({ t: "d", d: { a: "c", b } }));
@@ -213,24 +290,29 @@ export class Database {
   /** Forgets every listen of a closed connection. */
   chiusa(c: Cliente): void {
     if (c.scadenza) clearTimeout(c.scadenza);
-    for (const a of c.ascolti.values()) this.ascolti.togli(a);
+    for (const a of c.ascolti.values()) this.dimentica(a);
     c.ascolti.clear();
+  }
+
+  /** Takes a listen out of the tree of listens, with the read it was granted. */
+  private dimentica(a: Ascolto<Cliente>): void {
+    this.ascolti.togli(a);
+    if (a.concessa) this.cambi.lascia(a.concessa);
+    a.concessa = undefined;
   }
 
   private leggiUnaVolta(c: Cliente, r: number, corpo: Corpo): void {
     const percorso = this.percorsoDi(corpo);
-    if (!this.regole.puoLeggere(percorso, this.radice, c.auth, this.ora())) {
-      this.rispondi(c, r, "permission_denied", "Permission denied");
-      return;
-    }
-    this.rispondi(c, r, "ok", leggi(this.radice, percorso));
+    const leggiOra = () =>
+      this.regole.puoLeggere(percorso, this.radice, c.auth, this.ora())
+        ? risposta(r, "ok", leggi(this.radice, percorso))
+        : risposta(r, "permission_denied", "Permission denied");
+    const testo = leggiOra();
+    // Where writes before it were undone, the answer is read again from what is left.
+    this.archivio.quandoDurevole((durevole) => c.invia(durevole ? testo : leggiOra()));
   }
 
   private scrivi(c: Cliente, r: number, corpo: Corpo, unione: boolean): void {
-    if (this.archivio.errore) {
-      this.rispondi(c, r, "unavailable", "Il server non riesce a salvare i dati");
-      return;
-    }
     const base = this.percorsoDi(corpo);
     const now = this.ora();
     const scritture: Scrittura[] = [];
@@ -269,15 +351,25 @@ export class Database {
       this.rispondi(c, r, "permission_denied", "Permission denied");
       return;
     }
+    const nuovi = this.archivio.nuovi ?? undefined;
+    const inverso: Inverso = [];
     for (const s of scritture) {
-      this.radice = scriviInPosto(this.radice, s.percorso, s.valore);
+      inverso.push(inversoDi(this.radice, s.percorso));
+      this.radice = scriviInPosto(this.radice, s.percorso, s.valore, nuovi);
       this.cambi.nota(s.percorso);
     }
     if (scritture.length > 0) {
-      this.archivio.registra(scritture.map((s) => [unisci(s.percorso), s.valore]));
-      this.diffondi(base, scritture, relativi, unione, now);
+      // Each value as JSON once, for the log line and for the listens.
+      const json = scritture.map((s) => JSON.stringify(s.valore));
+      let modifica = "[";
+      for (let i = 0; i < scritture.length; i += 1) {
+        if (i > 0) modifica += ",";
+        modifica += `[${JSON.stringify(unisci(scritture[i]!.percorso))},${json[i]}]`;
+      }
+      this.archivio.registra(`${modifica}]`, inverso.reverse());
+      this.diffondi(base, json, relativi, unione, now);
     }
-    this.rispondi(c, r, "ok", "");
+    this.confermaScrittura(c, r);
   }
 
   /**
@@ -295,12 +387,14 @@ export class Database {
     let giudica: ReturnType<NonNullable<MotoreRegole["lettoreConDipendenze"]>> | undefined;
     return (a) => {
       const c = a.concessa;
-      if (c && c.auth === a.conn.auth && !dipendeDaCambi(c.dipende, cambi, c.da)) return true;
+      if (c?.valida && c.auth === a.conn.auth) return true;
       giudica ??= regole.lettoreConDipendenze?.(radice, now);
       const esito = giudica ? giudica(a.percorso, a.conn.auth) : null;
-      if (esito?.dipende)
-        a.concessa = { auth: a.conn.auth, da: cambi.scrittura, dipende: esito.dipende };
-      else a.concessa = undefined;
+      if (esito?.dipende) a.concessa = cambi.concedi(a.conn.auth, esito.dipende, c);
+      else if (c !== undefined) {
+        cambi.lascia(c);
+        a.concessa = undefined;
+      }
       return esito !== null;
     };
   }
@@ -308,7 +402,7 @@ export class Database {
   /** Pushes a change to every listen it touches, after checking each may still read. */
   private diffondi(
     base: string[],
-    scritture: Scrittura[],
+    json: string[],
     relativi: string[][],
     unione: boolean,
     now: number,
@@ -316,6 +410,7 @@ export class Database {
     const { sopra, sotto } = this.ascolti.toccati(base, relativi);
     if (sopra.length === 0 && sotto.size === 0) return;
     const legge = this.lettoreDiffusione(now);
+    let fatti: Map<string, string> | undefined;
     let comune: string | null = null;
     const serviti = new Set<Cliente>();
     const insieme: Cliente[] = [];
@@ -325,50 +420,45 @@ export class Database {
         continue;
       }
       if (a.tag !== undefined) {
-        this.spedisci(a.conn, this.spinta(a));
+        fatti ??= new Map();
+        this.spedisciCambio(a.conn, this.spinta(a, fatti));
         continue;
       }
       if (serviti.has(a.conn)) continue;
       serviti.add(a.conn);
       if (comune === null) {
-        const p = unisci(base);
-        comune = unione
-          ? JSON.stringify({
-              t: "d",
-              d: {
-                a: "m",
-                b: {
-                  p,
-                  d: Object.fromEntries(
-                    scritture.map((s, i) => [relativi[i]!.join("/"), s.valore]),
-                  ),
-                },
-              },
-            })
-          : JSON.stringify({ t: "d", d: { a: "d", b: { p, d: scritture[0]!.valore } } });
+        comune = cambio(base, json, relativi, unione);
+        this.contatori.serializzazioni += 1;
       }
       if (insieme.length === 0) {
         // One wait for the flush for all of them, queued where the first one goes. The write was
         // just registered, so this runs after the flush, when the list below is complete.
         const testo = comune;
-        this.archivio.quandoDurevole(() => {
-          for (const c of insieme) c.invia(testo);
+        this.archivio.quandoDurevole((durevole) => {
+          if (durevole) for (const c of insieme) c.invia(testo);
         });
       }
       insieme.push(a.conn);
     }
     for (const a of sotto) {
+      fatti ??= new Map();
       if (!legge(a)) this.revoca(a);
-      else this.spedisci(a.conn, this.spinta(a));
+      else this.spedisciCambio(a.conn, this.spinta(a, fatti));
     }
   }
 }
 
-function dipendeDaCambi(
-  dipende: readonly (readonly string[])[],
-  cambi: Cambi,
-  da: number,
-): boolean {
-  for (const p of dipende) if (cambi.cambiato(p, da)) return true;
-  return false;
+/**
+ * The change itself, as the listens at or above the written place receive it, from the JSON of
+ * each written value: the same text as the message record would give.
+ */
+function cambio(base: string[], json: string[], relativi: string[][], unione: boolean): string {
+  const p = JSON.stringify(unisci(base));
+  if (!unione) return `{"t":"d","d":{"a":"d","b":{"p":${p},"d":${json[0]}}}}`;
+  let d = "{";
+  for (let i = 0; i < json.length; i += 1) {
+    if (i > 0) d += ",";
+    d += `${JSON.stringify((relativi[i] as string[]).join("/"))}:${json[i]}`;
+  }
+  return `{"t":"d","d":{"a":"m","b":{"p":${p},"d":${d}}}}}`;
 }

@@ -6,66 +6,72 @@ import type { Socket } from "node:net";
 import { gestoreRichieste } from "../richieste.ts";
 import { Connessione, type Sportello } from "./connessione.ts";
 import { ingressoWebSocket } from "./ingresso.ts";
-import { type AlFiglio, type AlMain, RACCOLTA_MS, type VoceFiglio } from "./ponte.ts";
+import {
+  type AlFiglio,
+  type AlMain,
+  FIGLIO,
+  Lotto,
+  MAIN,
+  perOgniVoce,
+  RACCOLTA_MS,
+} from "./ponte.ts";
 
 const invia = (m: AlMain) => process.send?.(m);
 const connessioni = new Map<number, Connessione>();
 const idDi = new Map<Connessione, number>();
 let prossimo = 1;
 
-// Everything of this turn leaves in one IPC message, in the order it happened.
-let voci: VoceFiglio[] = [];
-function accoda(v: VoceFiglio): void {
-  voci.push(v);
-  if (voci.length === 1) setTimeout(spedisci, RACCOLTA_MS);
-}
-function spedisci(): void {
-  const ora = voci;
-  voci = [];
-  invia({ voci: ora });
+// Everything of the gathering time leaves in one IPC message, in the order it happened.
+const lotto = new Lotto();
+function accoda(tipo: number, id: number, testo: string): void {
+  if (lotto.vuoto) setTimeout(() => invia(lotto.chiudi()), RACCOLTA_MS);
+  lotto.aggiungi(`${tipo},${id}`, testo);
 }
 
 const sportello: Sportello = {
-  richiesta(c, d) {
+  richiesta(c, _d, testo) {
     const id = idDi.get(c);
-    if (id !== undefined) accoda([1, id, d]);
+    if (id !== undefined) accoda(FIGLIO.richiesta, id, testo);
   },
   chiusa(c) {
     const id = idDi.get(c);
     if (id === undefined) return;
     idDi.delete(c);
     connessioni.delete(id);
-    accoda([2, id]);
+    accoda(FIGLIO.chiusa, id, "");
   },
 };
 
+function ricevi(numeri: number[], testo: string): void {
+  if (numeri[0] === MAIN.chiudi) {
+    connessioni.get(numeri[1] as number)?.chiudi(testo);
+    return;
+  }
+  // A fan-out message to several connections here is encoded to UTF-8 once.
+  const byte = numeri.length > 2 ? Buffer.from(testo) : undefined;
+  for (let i = 1; i < numeri.length; i += 1)
+    connessioni.get(numeri[i] as number)?.invia(testo, byte);
+}
+
 const http = createServer();
-ingressoWebSocket(http, (ws, req) => {
-  const id = prossimo;
-  prossimo += 1;
-  // The handshake carries the database clock: it comes from main as the first message.
-  const c = new Connessione(ws, sportello, null);
-  connessioni.set(id, c);
-  idDi.set(c, id);
-  accoda([0, id, req.headers.host ?? "localhost"]);
-  return c;
-});
 
 process.on("message", (m: AlFiglio, presa?: Socket) => {
-  if ("voci" in m) {
-    for (const v of m.voci) {
-      if (typeof v[0] === "string") {
-        const testo = v[0];
-        const ids = v[1] as number[];
-        // A fan-out message to several connections here is encoded to UTF-8 once.
-        const byte = ids.length > 1 ? Buffer.from(testo) : undefined;
-        for (const id of ids) connessioni.get(id)?.invia(testo, byte);
-      } else connessioni.get(v[0])?.chiudi(v[1] as string);
-    }
-  } else if ("presa" in m) {
+  if (typeof m === "string") perOgniVoce(m, ricevi);
+  else if ("presa" in m) {
     if (presa) http.emit("connection", presa);
   } else if ("avvio" in m) {
-    http.on("request", gestoreRichieste(m.avvio.sito, Buffer.from(m.avvio.segreto, "base64")));
+    const { sito, segreto, limiti } = m.avvio;
+    http.on("request", gestoreRichieste(sito, Buffer.from(segreto, "base64")));
+    ingressoWebSocket(http, limiti, (ws, req, sospesi) => {
+      const id = prossimo;
+      prossimo += 1;
+      // The handshake carries the database clock: it comes from main as the first message.
+      const c = new Connessione(ws, sportello, null, limiti, sospesi);
+      connessioni.set(id, c);
+      idDi.set(c, id);
+      accoda(FIGLIO.aperta, id, req.headers.host ?? "localhost");
+      return c;
+    });
     invia({ pronto: true });
   }
 });

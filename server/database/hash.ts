@@ -74,31 +74,44 @@ function sha1(testo: string): string {
 }
 
 /**
- * Hashes of leaf values seen lately: a transaction hashes its whole record, whose fields mostly
- * keep their values from one version to the next. Bounded: emptied when full.
+ * Hashes of leaf values seen lately, one map per type: a transaction hashes its whole record,
+ * whose fields mostly keep their values from one version to the next. Bounded: emptied when full.
  */
-const foglieViste = new Map<string, string>();
+const testiVisti = new Map<string, string>();
+const numeriVisti = new Map<number, string>();
 const FOGLIE_MAX = 20_000;
+const VERO = sha1("boolean:true");
+const FALSO = sha1("boolean:false");
 
 function hashFoglia(v: string | number | boolean): string {
-  // Long texts are not kept; -0 has a hash of its own but prints as 0.
-  const chiave =
-    typeof v === "string"
-      ? v.length <= 200
-        ? `s${v}`
-        : null
-      : typeof v === "number"
-        ? Object.is(v, -0)
-          ? null
-          : `n${v}`
-        : `b${v}`;
-  const noto = chiave === null ? undefined : foglieViste.get(chiave);
+  if (typeof v === "boolean") return v ? VERO : FALSO;
+  if (typeof v === "string") {
+    // Long texts are not kept.
+    if (v.length > 200) return sha1(`string:${v}`);
+    return ricorda(testiVisti, v, () => sha1(`string:${v}`));
+  }
+  // -0 has a hash of its own, and a map would take it for 0.
+  if (Object.is(v, -0)) return sha1(`number:${doubleInEsadecimale(v)}`);
+  return ricorda(numeriVisti, v, () => sha1(`number:${doubleInEsadecimale(v)}`));
+}
+
+function ricorda<K>(visti: Map<K, string>, k: K, calcola: () => string): string {
+  const noto = visti.get(k);
   if (noto !== undefined) return noto;
-  const h = sha1(`${typeof v}:${typeof v === "number" ? doubleInEsadecimale(v) : String(v)}`);
-  if (chiave === null) return h;
-  if (foglieViste.size >= FOGLIE_MAX) foglieViste.clear();
-  foglieViste.set(chiave, h);
+  const h = calcola();
+  if (visti.size >= FOGLIE_MAX) visti.clear();
+  visti.set(k, h);
   return h;
+}
+
+/** Keys in the database's order: the plain text order unless some key looks like an integer. */
+function chiaviInOrdine(v: Record<string, unknown>): string[] {
+  const chiavi = Object.keys(v);
+  for (const k of chiavi) {
+    const c = k.charCodeAt(0);
+    if (c === 45 || (c >= 48 && c <= 57)) return chiavi.sort(confrontaChiavi);
+  }
+  return chiavi.sort();
 }
 
 /** The SDK's hash of a stored value; the empty text for null. */
@@ -106,7 +119,7 @@ export function hashDi(v: Valore): string {
   if (v === null) return "";
   if (!eNodo(v)) return hashFoglia(v);
   let testo = "";
-  for (const k of Object.keys(v).sort(confrontaChiavi)) {
+  for (const k of chiaviInOrdine(v)) {
     const h = hashDi(v[k] ?? null);
     if (h !== "") testo += `:${k}:${h}`;
   }

@@ -5,25 +5,40 @@
 import { type ChildProcess, fork } from "node:child_process";
 import { createRequire } from "node:module";
 import type { Socket } from "node:net";
+import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Ascolto } from "./ascolti.ts";
 import { passaAlDatabase, saluto } from "./connessione.ts";
 import type { Cliente, Database } from "./database.ts";
 import type { Utente } from "./gettone.ts";
+import { type Limiti, quotaDiProcesso } from "./limiti.ts";
 import {
   type AlFiglio,
   type AlMain,
+  type Avvio,
+  FIGLIO,
+  Lotto,
+  MAIN,
+  perOgniVoce,
   RACCOLTA_MS,
-  type VoceFiglio,
-  type VoceMain,
 } from "./ponte.ts";
 
-const FIGLIO = join(import.meta.dirname, "figlio.ts");
+const FILE_FIGLIO = join(import.meta.dirname, "figlio.ts");
 /** The TypeScript loader the connection processes start with (the server runs from its sources). */
 const CARICATORE = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
 /** How long a connection process may take to start before the server gives up. */
 const AVVIO_MS = 20_000;
+
+/**
+ * Connection processes of a server started without saying how many: three, the count that
+ * measured best at 1000 rooms of 8 (with two the latency was higher, with four or more the main
+ * process spends more on the channel, a write's message going to more of them), and never more
+ * than the cores beside the main process's own; on one core, none.
+ */
+export function processiPredefiniti(nuclei = availableParallelism()): number {
+  return Math.max(0, Math.min(3, nuclei - 1));
+}
 
 /** A connection that lives in a connection process, as the database sees it. */
 class Remota implements Cliente {
@@ -45,7 +60,7 @@ class Remota implements Cliente {
   chiudi(motivo: string): void {
     if (this.finita) return;
     this.finita = true;
-    this.figlio.voce([this.id, motivo]);
+    this.figlio.chiudi(this.id, motivo);
   }
 }
 
@@ -53,16 +68,17 @@ class Figlio {
   readonly processo: ChildProcess;
   readonly pronto: Promise<void>;
   private readonly remote = new Map<number, Remota>();
-  private voci: VoceMain[] = [];
-  /** The last message queued this turn, so the next connection it goes to joins it. */
-  private ultimo: [string, number[]] | null = null;
+  private readonly lotto = new Lotto();
+  private inRaccolta = false;
+  /** The last message queued, not yet in the batch, so the next connection it goes to joins it. */
+  private ultimo: { testo: string; ids: number[] } | null = null;
   fermato = false;
 
   constructor(
     private readonly db: Database,
-    avvio: { sito: string; segreto: string },
+    avvio: Avvio,
   ) {
-    this.processo = fork(FIGLIO, [], {
+    this.processo = fork(FILE_FIGLIO, [], {
       execArgv: ["--import", CARICATORE],
       stdio: ["ignore", "inherit", "inherit", "ipc"],
       serialization: "advanced",
@@ -85,7 +101,7 @@ class Figlio {
     this.pronto.catch(() => {});
     this.processo.send({ avvio } satisfies AlFiglio);
     this.processo.on("message", (m: AlMain) => {
-      if ("voci" in m) this.ricevi(m.voci);
+      if (typeof m === "string") perOgniVoce(m, (numeri, testo) => this.ricevi(numeri, testo));
     });
     // A channel that breaks (the process is ending, or was killed while a batch was on its way)
     // is a lost process: it is stopped, and its exit below forgets its connections.
@@ -112,43 +128,57 @@ class Figlio {
   }
 
   accoda(testo: string, id: number): void {
-    if (this.ultimo !== null && this.ultimo[0] === testo) {
-      this.ultimo[1].push(id);
+    if (this.ultimo !== null && this.ultimo.testo === testo) {
+      this.ultimo.ids.push(id);
       return;
     }
-    this.ultimo = [testo, [id]];
-    this.voce(this.ultimo);
+    this.metti();
+    this.ultimo = { testo, ids: [id] };
+    this.raccogli();
   }
 
-  voce(v: VoceMain): void {
-    if (typeof v[0] === "number") this.ultimo = null;
-    this.voci.push(v);
-    if (this.voci.length === 1) setTimeout(() => this.spedisci(), RACCOLTA_MS);
+  chiudi(id: number, motivo: string): void {
+    this.metti();
+    this.lotto.aggiungi(`${MAIN.chiudi},${id}`, motivo);
+    this.raccogli();
   }
 
-  private spedisci(): void {
-    const voci = this.voci;
-    this.voci = [];
+  /** Puts the last message, with every connection it goes to, into the batch. */
+  private metti(): void {
+    if (this.ultimo === null) return;
+    this.lotto.aggiungi(`${MAIN.messaggio},${this.ultimo.ids.join(",")}`, this.ultimo.testo);
     this.ultimo = null;
-    if (!this.fermato && this.processo.connected) this.processo.send({ voci } satisfies AlFiglio);
   }
 
-  private ricevi(voci: VoceFiglio[]): void {
-    for (const v of voci) {
-      if (v[0] === 0) {
-        const r = new Remota(this, v[1]);
-        this.remote.set(v[1], r);
-        r.invia(saluto(this.db.ora(), v[2]));
-      } else if (v[0] === 1) {
-        const r = this.remote.get(v[1]);
-        if (r && !r.finita) passaAlDatabase(this.db, r, v[2], (m) => r.chiudi(m));
-      } else {
-        const r = this.remote.get(v[1]);
-        if (!r) continue;
-        this.remote.delete(v[1]);
-        r.finita = true;
-        this.db.chiusa(r);
-      }
+  private raccogli(): void {
+    if (this.inRaccolta) return;
+    this.inRaccolta = true;
+    setTimeout(() => {
+      this.inRaccolta = false;
+      this.metti();
+      const lotto = this.lotto.chiudi();
+      if (!this.fermato && this.processo.connected) this.processo.send(lotto satisfies AlFiglio);
+    }, RACCOLTA_MS);
+  }
+
+  private ricevi(numeri: number[], testo: string): void {
+    const [tipo, id] = numeri as [number, number];
+    if (tipo === FIGLIO.aperta) {
+      const r = new Remota(this, id);
+      this.remote.set(id, r);
+      r.invia(saluto(this.db.ora(), testo));
+    } else if (tipo === FIGLIO.richiesta) {
+      const r = this.remote.get(id);
+      if (!r || r.finita) return;
+      // Checked as a data message by the connection process: read again here, whole.
+      const d = (JSON.parse(testo) as { d: Record<string, unknown> }).d;
+      passaAlDatabase(this.db, r, d, (m) => r.chiudi(m));
+    } else {
+      const r = this.remote.get(id);
+      if (!r) return;
+      this.remote.delete(id);
+      r.finita = true;
+      this.db.chiusa(r);
     }
   }
 }
@@ -160,11 +190,20 @@ export class Processi {
 
   private constructor(
     private readonly db: Database,
-    private readonly avvio: { sito: string; segreto: string },
+    private readonly avvio: Avvio,
   ) {}
 
-  static async avvia(db: Database, n: number, sito: string, segreto: Buffer): Promise<Processi> {
-    const p = new Processi(db, { sito, segreto: segreto.toString("base64") });
+  static async avvia(
+    db: Database,
+    n: number,
+    servizio: { sito: string; segreto: Buffer; limiti: Limiti },
+  ): Promise<Processi> {
+    const p = new Processi(db, {
+      sito: servizio.sito,
+      segreto: servizio.segreto.toString("base64"),
+      // Connections are handed out in turn: each process takes its share of the counts.
+      limiti: quotaDiProcesso(servizio.limiti, n),
+    });
     for (let i = 0; i < n; i += 1) p.figli.push(new Figlio(db, p.avvio));
     try {
       await Promise.all(p.figli.map((f) => f.pronto));

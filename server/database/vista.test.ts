@@ -1,10 +1,12 @@
 // The view the rules judge and the in-place write must both equal the plain copying write, on any
-// tree and any sequence of writes, and the view must leave the live tree untouched.
+// tree and any sequence of writes, and the view must leave the live tree untouched. While a
+// snapshot is written the in-place write leaves the snapshot's nodes alone, and the writes that
+// undo a write put the tree back exactly.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Istantanea, valoreIn } from "../regole/istantanea.ts";
 import { scriviIn, type Valore } from "./valori.ts";
-import { scriviInPosto, vistaDopo } from "./vista.ts";
+import { inversoDi, type NodiNuovi, scriviInPosto, vistaDopo } from "./vista.ts";
 
 const chiave = fc.constantFrom("a", "b", "c", "10", "2");
 const foglia = fc.oneof(fc.integer(), fc.boolean(), fc.constantFrom("x", "y"));
@@ -116,5 +118,53 @@ describe("view after a write", () => {
       expect(Object.keys(vista as object).sort()).toEqual(Object.keys(atteso).sort());
       for (const k of Object.keys(atteso)) expect(k in (vista as object)).toBe(true);
     }
+  });
+});
+
+describe("writes while a snapshot is written, and undoing writes", () => {
+  /** Applies the writes; returns the tree and the writes that undo them, newest first. */
+  function applica(
+    radice: Valore,
+    scritture: { percorso: string[]; valore: Valore }[],
+    nuovi?: NodiNuovi,
+  ) {
+    let r = radice;
+    const inversi = [];
+    for (const s of scritture) {
+      inversi.unshift(inversoDi(r, s.percorso));
+      r = scriviInPosto(r, s.percorso, copia(s.valore), nuovi);
+    }
+    return { r, inversi };
+  }
+
+  it("leaves the snapshot's tree as it was, ends where the in-place write ends, and undoes exactly", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.constant(null), albero),
+        fc.array(scrittura, { maxLength: 5 }),
+        fc.array(scrittura, { maxLength: 3 }),
+        (radice, prima, dopo) => {
+          // A snapshot begins after `prima`: `dopo` must not change what it reads.
+          const vivo = applica(copia(radice), prima).r;
+          const fotografata = vivo;
+          const testoFotografia = JSON.stringify(fotografata);
+          const nuovi: NodiNuovi = new WeakSet();
+          const conCopia = applica(vivo, dopo, nuovi);
+          expect(JSON.stringify(fotografata)).toBe(testoFotografia);
+          // Same tree, and same order of keys, as the plain in-place write.
+          const inPosto = applica(applica(copia(radice), prima).r, dopo);
+          expect(JSON.stringify(conCopia.r)).toBe(JSON.stringify(inPosto.r));
+          // Undoing `dopo`, with or without a snapshot being written, gives the tree before it.
+          let r = conCopia.r;
+          for (const i of conCopia.inversi) r = scriviInPosto(r, i.percorso, i.valore, nuovi);
+          expect(copia(r)).toEqual(JSON.parse(testoFotografia));
+          let s = inPosto.r;
+          for (const i of inPosto.inversi) s = scriviInPosto(s, i.percorso, i.valore);
+          expect(copia(s)).toEqual(JSON.parse(testoFotografia));
+          expect(JSON.stringify(fotografata)).toBe(testoFotografia);
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -113,9 +113,24 @@ const GESTORE: ProxyHandler<StatoVista> = {
   deleteProperty: () => false,
 };
 
-/** Applies one write to the live tree in place; returns the root (new when it was empty or is set). */
-export function scriviInPosto(radice: Valore, percorso: readonly string[], valore: Valore): Valore {
+/**
+ * Nodes made since a snapshot of the tree began to be written: those may change in place, every
+ * other node is shared with the snapshot and is copied (once) before it changes.
+ */
+export type NodiNuovi = WeakSet<object>;
+
+/**
+ * Applies one write to the live tree in place; returns the root (new when it was empty or is set).
+ * With `nuovi`, the nodes a snapshot still reads are left as they are (see NodiNuovi).
+ */
+export function scriviInPosto(
+  radice: Valore,
+  percorso: readonly string[],
+  valore: Valore,
+  nuovi?: NodiNuovi,
+): Valore {
   if (percorso.length === 0) return valore;
+  if (nuovi) return scriviCopiando(radice, percorso, valore, nuovi);
   if (valore === null) {
     if (!eNodo(radice)) return radice;
     const catena: Nodo[] = [radice];
@@ -149,4 +164,76 @@ export function scriviInPosto(radice: Valore, percorso: readonly string[], valor
   }
   qui[percorso[percorso.length - 1] as string] = valore;
   return r;
+}
+
+/** `node` itself when it was made since the snapshot began, else its copy (marked as made now). */
+function proprio(nodo: Nodo, nuovi: NodiNuovi): Nodo {
+  if (nuovi.has(nodo)) return nodo;
+  const copia = { ...nodo };
+  nuovi.add(copia);
+  return copia;
+}
+
+/** scriviInPosto that copies the nodes along the path which a snapshot still reads. */
+function scriviCopiando(
+  radice: Valore,
+  percorso: readonly string[],
+  valore: Valore,
+  nuovi: NodiNuovi,
+): Valore {
+  const ultimo = percorso[percorso.length - 1] as string;
+  if (valore === null) {
+    // Nothing to remove: nothing is copied.
+    let qui: Valore = radice;
+    for (let i = 0; i < percorso.length - 1; i += 1) {
+      qui = eNodo(qui) ? (qui[percorso[i] as string] ?? null) : null;
+    }
+    if (!eNodo(qui) || !Object.hasOwn(qui, ultimo)) return radice;
+  }
+  const r = eNodo(radice) ? proprio(radice, nuovi) : nuovoNodo(nuovi);
+  const catena: Nodo[] = [r];
+  let qui = r;
+  for (let i = 0; i < percorso.length - 1; i += 1) {
+    const k = percorso[i] as string;
+    const f = qui[k];
+    const mio = eNodo(f) ? proprio(f, nuovi) : nuovoNodo(nuovi);
+    qui[k] = mio;
+    catena.push(mio);
+    qui = mio;
+  }
+  if (valore !== null) {
+    qui[ultimo] = valore;
+    return r;
+  }
+  delete qui[ultimo];
+  // Emptied parents vanish, as the database never holds an empty node.
+  for (let i = catena.length - 1; i >= 0; i -= 1) {
+    for (const _ in catena[i] as Nodo) return r;
+    if (i === 0) return null;
+    delete (catena[i - 1] as Nodo)[percorso[i - 1] as string];
+  }
+  return r;
+}
+
+function nuovoNodo(nuovi: NodiNuovi): Nodo {
+  const n: Nodo = {};
+  nuovi.add(n);
+  return n;
+}
+
+/**
+ * The write that undoes writing at `percorso` on `radice`: the value there before, or, where the
+ * write replaces a value further up by a node (a leaf on the way), that value at its own place.
+ */
+export function inversoDi(
+  radice: Valore,
+  percorso: readonly string[],
+): { percorso: readonly string[]; valore: Valore } {
+  let qui: Valore = radice;
+  for (let i = 0; i < percorso.length; i += 1) {
+    if (qui === null) return { percorso, valore: null };
+    if (!eNodo(qui)) return { percorso: percorso.slice(0, i), valore: qui };
+    qui = qui[percorso[i] as string] ?? null;
+  }
+  return { percorso, valore: qui };
 }

@@ -1,6 +1,7 @@
 // A tree with the evaluator in front of it, loaded with the project's rules file: just enough
 // database to replay the pages' writes in unit tests, and the records they write.
 import { readFileSync } from "node:fs";
+import { partitaVuota as caramelleVuota } from "../../../web/giochi/caramelle-motore.ts";
 import { partitaVuota } from "../../../web/giochi/sfida-motore.ts";
 import { compilaRegole, puoLeggere, puoScrivere, type Regole, type Scrittura } from "../index.ts";
 
@@ -109,20 +110,11 @@ export const partitaSfida = (v: Albero = {}) => {
   return { ...vuota, version: vuota.version + 1, ...v };
 };
 
-export const partitaCaramelle = (v: Albero = {}) => ({
-  phase: "waiting",
-  endsAt: 0,
-  seq: 0,
-  parola: "",
-  giusta: "",
-  answer: 1,
-  winner: "",
-  esito: 0,
-  champion: "",
-  round: 1,
-  version: 1,
-  ...v,
-});
+/** The first candy-duel game a room writes: the engine's empty game, one change later. */
+export const partitaCaramelle = (v: Albero = {}) => {
+  const vuota = caramelleVuota();
+  return { ...vuota, version: vuota.version + 1, ...v };
+};
 
 export function match(x: string, o: string, v: Albero = {}) {
   return {

@@ -20,6 +20,7 @@ import {
   statoPerGiocatore,
   type VistaCaramelle,
 } from "../caramelle-motore.ts";
+import { creaAvanzamento } from "../online/avanza.ts";
 import type { ContestoStanza, PaginaOnline } from "../online/pagina.ts";
 import { letturaPunto } from "../sfida/motore/punto.ts";
 import { tempoRimasto } from "../sfida/testi.ts";
@@ -42,8 +43,6 @@ import { creaSchermo } from "./schermo.ts";
 
 /** While the view counts down, the overlay is redrawn this often between ticks. */
 export const CONTO_MS = 200;
-
-const ignora = () => undefined;
 
 export interface Duello {
   puoCreare(): string;
@@ -73,7 +72,7 @@ export function creaDuello(
   let pagina: PaginaOnline | undefined;
   let vista: VistaCaramelle | undefined;
   let calcolataA = 0;
-  let avanzando = false;
+  const avanzamento = creaAvanzamento();
   /** The candy this page answered, before my record says so. */
   let rispostaSeq = -1;
   let sc: Scena = scena(altezzaScena(0, 0));
@@ -111,24 +110,14 @@ export function creaDuello(
     schermo.parola(parolaDetta(v));
   }
 
-  /** Moves the game on when this page should and something is due; one advance at a time. */
+  /** Moves the game on when this page should. */
   function avanza(ctx: ContestoStanza): void {
     const o = opzioni();
     // only a page with the words advances: it is the one that draws the next candy
-    if (!o || avanzando) return;
+    if (!o) return;
     const { game, players } = ctx.stanza;
-    const now = ctx.ora();
-    if (!devoFareAvanzare(game, players, ctx.uid, now, o)) return;
-    if (!prossimoPasso(game, players, now, o, casoDiSistema)) return;
-    avanzando = true;
-    ctx.db
-      .transazione(ctx.percorso("game"), (g) =>
-        prossimoPasso(g, ctx.stanza.players, ctx.ora(), o, casoDiSistema),
-      )
-      .catch(ignora)
-      .finally(() => {
-        avanzando = false;
-      });
+    if (!devoFareAvanzare(game, players, ctx.uid, ctx.ora(), o)) return;
+    avanzamento(ctx, (g, chi, ora) => prossimoPasso(g, chi, ora, o, casoDiSistema));
   }
 
   /** A choice, in the rules' order: my mark, then the claim on the candy, then my outcome. */

@@ -2,30 +2,28 @@
 // shared online layer that connects, enters rooms and runs the update tick every 400 ms.
 import "./caramelle-sfida.css";
 import { carica, FILE_DATI, paroleDoppie } from "../../dati/dati.ts";
-import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { OPZIONI, type OpzioniCaramelle } from "../caramelle-motore.ts";
 import { avviaPaginaOnline } from "../online/pagina.ts";
+import { preparaViste } from "../online/viste.ts";
 import { creaDuello } from "./gioco.ts";
 import { FRASE, MSG_CARICO, MSG_PAROLE, TITOLO, vinceA } from "./regole/testi.ts";
 
-dichiaraFonti(document, "../fonts/", ["Fredoka", "Nunito", "Baloo 2"]);
-
-const trova = (id: string) => document.getElementById(id) as HTMLElement;
-trova("titolo").textContent = TITOLO;
-trova("frase").textContent = FRASE;
+const viste = preparaViste(document, {
+  fonti: ["Fredoka", "Nunito", "Baloo 2"],
+  titolo: TITOLO,
+  frase: FRASE,
+});
 
 /** The rules with the words, once the word file has been read. */
 let opzioni: OpzioniCaramelle | undefined;
 const caricate = () => opzioni;
 
-const duello = creaDuello(trova("partita"), caricate);
+const duello = creaDuello(viste.partita, caricate);
 const pagina = avviaPaginaOnline({
   gioco: "caramelle",
   max: 2,
   tickMs: 400,
-  ingresso: trova("ingresso"),
-  lobby: trova("lobby"),
-  partita: trova("partita"),
+  ...viste,
   campiIniziali: { round: 0, score: 0, errors: 0, scoredSeq: 0, answeredSeq: 0 },
   etichettaConteggio: () => vinceA(OPZIONI.winScore),
   puoCreare: duello.puoCreare,

@@ -33,6 +33,7 @@
 // `controlliAttivi`, `contaPerBattito`, `primaDiUscire`, `puoCreare` and `condizioneEntrata`;
 // the candy duel `max: 2`, `tickMs: 400`, `etichettaConteggio` (a fixed text in place of the
 // player count), `puoCreare` and `condizioneEntrata`.
+import "./pagina.css";
 import { apriDb, caricaConfigurazione, type Db } from "../db.ts";
 import { conAvatar } from "../regole/nomi.ts";
 import { crea as creaLobby, type Ingresso } from "../stanze.ts";

@@ -1,6 +1,7 @@
 // The race inside a room: each update tick computes my view, redraws, and tries to advance the
 // game; taps become the answer, the claim, the point and the tables, written as the rules say.
 import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
+import { creaAvanzamento } from "../online/avanza.ts";
 import type { ContestoStanza, PaginaOnline } from "../online/pagina.ts";
 import {
   controllaRisposta,
@@ -52,7 +53,7 @@ export function creaGioco(partita: HTMLElement): Gioco {
   let vista: Vista | undefined;
   let ultimaDomanda = "";
   let rispostaSeq = -1;
-  let avanzando = false;
+  const avanzamento = creaAvanzamento();
   let sceltePartenza = [...TUTTE];
   let capoLocale: number[] = [];
   let tieniFino = 0;
@@ -127,22 +128,11 @@ export function creaGioco(partita: HTMLElement): Gioco {
     }
   }
 
-  /** Moves the game on when this page should and something is due; one advance at a time. */
+  /** Moves the game on when this page should. */
   function avanza(ctx: ContestoStanza): void {
-    if (avanzando) return;
     const { game, players } = ctx.stanza;
-    const now = ctx.ora();
-    if (!devoFareAvanzare(game, players, ctx.uid, now)) return;
-    if (!prossimoPasso(game, players, now, OPZIONI, casoDiSistema)) return;
-    avanzando = true;
-    ctx.db
-      .transazione(ctx.percorso("game"), (g) =>
-        prossimoPasso(g, ctx.stanza.players, ctx.ora(), OPZIONI, casoDiSistema),
-      )
-      .catch(ignora)
-      .finally(() => {
-        avanzando = false;
-      });
+    if (!devoFareAvanzare(game, players, ctx.uid, ctx.ora())) return;
+    avanzamento(ctx, (g, chi, ora) => prossimoPasso(g, chi, ora, OPZIONI, casoDiSistema));
   }
 
   return {

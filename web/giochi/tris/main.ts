@@ -5,24 +5,19 @@ import "./tris.css";
 import { carica } from "../../dati/carica.ts";
 import { FILE_DATI } from "../../dati/regole/file.ts";
 import { paroleTris } from "../../dati/regole/tris.ts";
-import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { avviaPaginaOnline } from "../online/pagina.ts";
 import { ATTIVO_MS } from "../online/regole/presenza.ts";
+import { preparaViste } from "../online/viste.ts";
 import { creaGioco } from "./gioco.ts";
 import { FRASE, MSG_NON_TROVO } from "./regole/testi.ts";
 
-dichiaraFonti(document, "../fonts/", ["Fredoka", "Nunito"]);
-
-const trova = (id: string) => document.getElementById(id) as HTMLElement;
-trova("frase").textContent = FRASE;
-
-const gioco = creaGioco(trova("partita"));
+// the title is written in the page, its two symbols' letters in their colours
+const viste = preparaViste(document, { fonti: ["Fredoka", "Nunito"], frase: FRASE });
+const gioco = creaGioco(viste.partita);
 const pagina = avviaPaginaOnline({
   gioco: "tris",
   max: 2,
-  ingresso: trova("ingresso"),
-  lobby: trova("lobby"),
-  partita: trova("partita"),
+  ...viste,
   campiIniziali: { match: "" },
   semprePulito: true,
   soloGiocatori: true,

@@ -3,13 +3,15 @@
 // off the page, copied back only under what the frame before painted (`creaStratoDipinto`), so
 // the canvas still holds the whole picture; the targets, their signs, the tags, the standing
 // arrow and the archer's body and head in sprites per size, the signs' words and the tags'
-// digits in an atlas per size (`atlante.ts`), each floating text when it appears (`scritte.ts`).
-// Sprites are copied pixel for pixel onto whole device pixels. A frame then paints only what
-// moves, marking where, and makes no garbage: no objects, arrays or texts are made while drawing.
+// digits in an atlas per size (`atlante.ts`), each floating text once (`scritte.ts`; a shot's
+// texts between frames while it flies). Sprites are copied pixel for pixel onto whole device
+// pixels. A frame then paints only what moves, marking where, and makes no garbage: no objects,
+// arrays or texts are made while drawing.
 import { disegnaParticelle } from "../../comune/effetti.ts";
 import { creaStratoDipinto } from "../../comune/strato.ts";
 import { creaAtlante, indiceRiga } from "./atlante.ts";
 import { CHIARO, type Tavolozza } from "./colori.ts";
+import { scritteInArrivo } from "./regole/aggiorna.ts";
 import type { Freccia, Partita } from "./regole/partita.ts";
 import { COLPITO_S, easeOut, H, PIVOT, SLOT_Y, SLOTS, TIP_LEN, W } from "./regole/regole.ts";
 import {
@@ -82,10 +84,22 @@ const ANGOLI_ARCO = [128, 354, 228, 354, 178, 326, PIVOT.x, PIVOT.y - TIP_LEN, 2
 const ORLO_ARCO = TARGHETTA_R + 4;
 const PIENO: number[] = [];
 
-/** The painter of one canvas; `nuovaTela` makes the offscreen canvases it paints once into. */
+/** Runs `fai` when the phone has time between frames (within 200 ms at the latest). */
+export type InOzio = (fai: () => void) => void;
+
+const inOzioDelBrowser: InOzio = (fai) => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fai, { timeout: 200 });
+  else setTimeout(fai, 0);
+};
+
+/**
+ * The painter of one canvas; `nuovaTela` makes the offscreen canvases it paints once into, and
+ * `inOzio` runs the painting of a text that is coming between frames.
+ */
 export function creaPittore(
   ctx: CanvasRenderingContext2D,
   nuovaTela: () => HTMLCanvasElement,
+  inOzio: InOzio = inOzioDelBrowser,
 ): Pittore {
   const strato = (sx: number, sy: number, w: number, h: number): Strato => {
     const tela = nuovaTela();
@@ -106,6 +120,16 @@ export function creaPittore(
   let versione = -1;
   let tavolozza: Tavolozza = CHIARO;
   const scritte = creaScritte(nuovaTela);
+
+  /** The shot whose texts were last asked to be made ready, and the game it belongs to. */
+  let tiroPreparato: Partita["shot"] = null;
+  let partita: Partita | null = null;
+  const preparaTesti = (): void => {
+    const g = partita;
+    if (g?.shot && g.shot === tiroPreparato) {
+      scritte.preparaAttese(scritteInArrivo(g), v.scala, tavolozza);
+    }
+  };
 
   /** Sizes a sprite for `scala` device pixels per unit and readies it for drawing in units. */
   const prepara = (s: Strato, scala: number): CanvasRenderingContext2D => {
@@ -197,6 +221,12 @@ export function creaPittore(
           fondo.segna(p.x - p.misura, p.y - p.misura, 2 * p.misura, 2 * p.misura);
       }
       scritte.disegna(ctx, v, g.floats, tavolozza, fondo);
+      // a new shot: the texts it will bring are painted before it arrives
+      partita = g;
+      if (s && s !== tiroPreparato) {
+        tiroPreparato = s;
+        inOzio(preparaTesti);
+      }
     },
   };
 

@@ -1,6 +1,8 @@
 // The floating texts of the field ("Centro!", "Mancato! …", "Livello 2!"), each painted once
-// into a sprite when it appears (its width measured then, once) and laid down every frame with
-// its fade as it rises: no text is shaped or measured while the field moves.
+// into a sprite (its width measured then, once) and laid down every frame with its fade as it
+// rises: no text is shaped or measured while the field moves. A text the page knows is coming
+// (the shot in flight's) is painted ahead, in the phone's idle time, so the frame it appears in
+// only copies it; one that comes unannounced is painted in the frame it appears.
 import { opacitaScritta, type Scritta } from "../../comune/regole/scritte.ts";
 import type { Segni } from "../../comune/strato.ts";
 import { CONTORNO_SCRITTE, type Tavolozza } from "./colori.ts";
@@ -28,6 +30,9 @@ interface Posto {
   testo: string;
   colore: ColoreScritta | "";
   grande: boolean;
+  /** Painted ahead for a text that is coming: another new text takes it only when no other
+   * sprite is free. */
+  atteso: boolean;
 }
 
 export interface PittoreScritte {
@@ -39,6 +44,8 @@ export interface PittoreScritte {
     /** Told where each text is laid, when given. */
     segni?: Pick<Segni, "segna">,
   ): void;
+  /** Paints ahead, into free sprites, the texts of `attese` that no sprite holds yet. */
+  preparaAttese(attese: readonly Scritta<ColoreScritta>[], scala: number, t: Tavolozza): void;
   /** The size or the palette changed: every text is painted again. */
   invalida(): void;
 }
@@ -66,6 +73,7 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
       testo: "",
       colore: "",
       grande: false,
+      atteso: false,
     };
   });
   let giro = 0;
@@ -81,6 +89,7 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
       p.tela.height = Math.ceil(21 * 1.5 * scala);
       p.di = null;
       p.testo = "";
+      p.atteso = false;
     }
   };
 
@@ -98,6 +107,7 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
     p.testo = s.testo;
     p.colore = s.colore;
     p.grande = s.grande;
+    p.atteso = false;
   };
 
   const libero = (q: Posto): boolean => q.di === null || q.giro < giro - 1;
@@ -109,6 +119,23 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
       for (const p of posti) {
         p.di = null;
         p.testo = "";
+        p.atteso = false;
+      }
+    },
+    preparaAttese(attese, scala, t) {
+      dimensiona(scala);
+      for (const s of attese) {
+        // a free sprite that holds it already is kept for it
+        const pronto = posti.find((q) => libero(q) && uguale(q, s));
+        if (pronto) {
+          pronto.atteso = true;
+          continue;
+        }
+        const p = posti.find((q) => libero(q) && !q.atteso) ?? posti.find(libero);
+        if (!p) return;
+        p.di = null;
+        dipingi(p, s, scala, t);
+        p.atteso = true;
       }
     },
     disegna(ctx, v, lista, t, segni) {
@@ -120,7 +147,11 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
         if (!p) {
           // a free sprite that holds this very text already, else any free one
           for (const q of posti) if (!p && libero(q) && uguale(q, s)) p = q;
-          if (p) p.di = s;
+          if (p) {
+            p.di = s;
+            p.atteso = false;
+          }
+          for (const q of posti) if (!p && libero(q) && !q.atteso) p = q;
           for (const q of posti) if (!p && libero(q)) p = q;
           if (!p) {
             // more texts than sprites: this one is written directly

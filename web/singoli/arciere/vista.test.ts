@@ -6,8 +6,11 @@ import { CHIARO } from "./colori.ts";
 import { creaPittore, vistaCoperta } from "./disegno.ts";
 import { puntoCampo } from "./ingresso.ts";
 import { serie } from "./prove/serie.ts";
+import { prossimoSet, update } from "./regole/aggiorna.ts";
+import { tocca } from "./regole/mosse.ts";
 import type { ColoreScritta } from "./regole/partita.ts";
 import { newGame } from "./regole/partita.ts";
+import { SLOTS } from "./regole/regole.ts";
 import { specchio, testoRiassunto } from "./schermate.ts";
 import { creaScritte } from "./scritte.ts";
 
@@ -168,6 +171,70 @@ describe("il disegno", () => {
       cifre: [5, 6, 7, 8, 9],
     });
   });
+
+  it.each([
+    {
+      caso: "a miss",
+      frecce: [40, 14, 21, 100],
+      arco: 40,
+      bersaglio: 14,
+      testi: ["Mancato! fourteen non è 40"],
+    },
+    {
+      caso: "the set's last hit",
+      frecce: [40],
+      arco: 40,
+      bersaglio: 40,
+      testi: ["Centro!", "Livello 2!"],
+    },
+  ])(
+    "paints the texts of $caso while the arrow flies, so no frame paints them",
+    ({ frecce, arco, bersaglio, testi }) => {
+      const t: Traccia = { scritti: [], copie: [] };
+      const inOzio: (() => void)[] = [];
+      const tela = telaFinta(t);
+      const pittore = creaPittore(
+        tela.getContext("2d")!,
+        () => telaFinta(t),
+        (f) => inOzio.push(f),
+      );
+      const vista = {
+        scala: S,
+        ox: OX,
+        oy: 0,
+        w: 740,
+        h: 1000,
+        fermo: false,
+        tavolozza: CHIARO,
+        versione: 1,
+      };
+      const caso = casoConSeme(3);
+      const g = newGame(1, 100, caso);
+      serie(g, frecce);
+      let ora = 0;
+      const fotogramma = () => {
+        ora += 1000 / 60;
+        update(g, 1 / 60, ora, caso);
+        pittore.disegna(vista, g);
+      };
+      pittore.disegna(vista, g);
+      const f = g.arrows.find((a) => a.n === arco)!;
+      const b = g.targets.find((x) => x.n === bersaglio)!;
+      expect(tocca(g, SLOTS[f.slot], 426, caso)).toBe("carica");
+      while (g.loaded?.state !== "loaded") fotogramma();
+      expect(tocca(g, b.x, b.y, caso)).toBe("tiro");
+      fotogramma();
+      t.scritti.length = 0;
+      for (const fai of inOzio.splice(0)) fai();
+      expect(t.scritti).toEqual(testi);
+      t.scritti.length = 0;
+      while (g.shot) fotogramma();
+      if (g.targets.every((x) => x.state !== "up")) prossimoSet(g, caso);
+      for (let i = 0; i < 5; i++) fotogramma();
+      expect(g.floats.map((x) => x.testo)).toEqual(testi);
+      expect(t.scritti).toEqual([]);
+    },
+  );
 
   it("paints a floating text once, and a text that comes again not at all", () => {
     const t: Traccia = { scritti: [], copie: [] };

@@ -2,6 +2,7 @@
 // it, through the real engine, every write taken; and what a modified page might write instead,
 // every write refused.
 import { casoConSeme } from "../../../../web/comune/regole/caso.ts";
+import { partitaVuota as caramelleVuota } from "../../../../web/giochi/caramelle-motore.ts";
 import { type Giocatore, recordEntrata } from "../../../../web/giochi/online/regole/presenza.ts";
 import { tabelleDelCapo, tabelleDelCreatore } from "../../../../web/giochi/sfida/transazioni.ts";
 import {
@@ -325,19 +326,7 @@ const duelloCaramelle: Caso = {
   async prova(g) {
     const s = new Sala(g, await stanzaCon(g, "caramelle", ["A", "B"]), "caramelle");
     const gioco = s.percorso("game");
-    const vuota = {
-      phase: "waiting",
-      endsAt: 0,
-      seq: 0,
-      parola: "",
-      giusta: "",
-      answer: 1,
-      winner: "",
-      esito: 0,
-      champion: "",
-      round: 1,
-      version: 0,
-    };
+    const vuota = caramelleVuota();
     const conto = { ...vuota, phase: "countdown", endsAt: g.ora() + 3000, version: 1 };
     await atteso(g, "the countdown", true, () => g.imposta("A", gioco, conto));
     await s.aspetta(3000);

@@ -8,6 +8,7 @@ import {
 } from "../../../../web/giochi/stanze/regole/scritture.ts";
 import { mossa } from "../../../../web/giochi/tris-motore.ts";
 import { DIMENTICA_MS } from "../../pimboli-base.ts";
+import { match } from "../banco.ts";
 import {
   attesi,
   type Caso,
@@ -158,27 +159,8 @@ const coppieTris: Caso = {
   async prova(g) {
     const id = await stanzaCon(g, "tris", ["A", "B", "C"]);
     const sala = `sale/tris/${id}`;
-    const partita = (x: Chi, o: Chi) => ({
-      x: g.uid(x),
-      o: g.uid(o),
-      xName: NOMI[x],
-      oName: NOMI[o],
-      words: "cat|dog|sun|car|hat|cup|bed|egg|pen",
-      emojis: "🐱|🐶|☀️|🚗|🎩|☕|🛏️|🥚|🖊️",
-      board: ".........",
-      handX: "dog|cat|sun|car|hat|cup|bed|egg|pen",
-      handO: "pen|egg|bed|cup|hat|car|sun|dog|cat",
-      turn: "X",
-      turnStarted: g.ora(),
-      status: "playing",
-      winner: "",
-      line: "",
-      event: { type: "start", by: "", word: "", cell: -1 },
-      rematchX: false,
-      rematchO: false,
-      next: "",
-      version: 1,
-    });
+    const partita = (x: Chi, o: Chi) =>
+      match(g.uid(x), g.uid(o), { xName: NOMI[x], oName: NOMI[o], turnStarted: g.ora() });
     const coppia = (mid: string, x: Chi, o: Chi) => ({
       [`matches/${mid}`]: partita(x, o),
       [`players/${g.uid(x)}/match`]: mid,

@@ -5,8 +5,8 @@ import type { Caso } from "../../../comune/regole/caso.ts";
 import { corre } from "../../../comune/regole/gioco.ts";
 import { muoviParticelle, scoppia, type TipoScoppio } from "../../../comune/regole/particelle.ts";
 import { programma } from "../../../comune/regole/passi.ts";
-import { muoviScritte } from "../../../comune/regole/scritte.ts";
-import { newRound, type Partita, type Tiro, xBersaglio } from "./partita.ts";
+import { muoviScritte, type Scritta } from "../../../comune/regole/scritte.ts";
+import { type ColoreScritta, newRound, type Partita, type Tiro, xBersaglio } from "./partita.ts";
 import {
   avanza,
   CARICA_S,
@@ -115,7 +115,7 @@ export function resolve(g: Partita, ora: number, caso: Caso): void {
     target.stuck = true;
     g.pts += 1;
     scoppia(g.parts, caso, SCOPPIO, s.x, s.y, 18, COLORI_CENTRO);
-    g.floats.push(scritta("Centro!", target.x, target.y + 60, 1.4, "verde", false));
+    g.floats.push(scrittaDelTiro(s));
     if (g.targets.some((t) => t.state === "up")) g.hint = "Tocca un'altra freccia";
     else {
       g.hint = "Tutti centrati!";
@@ -126,8 +126,7 @@ export function resolve(g: Partita, ora: number, caso: Caso): void {
     arrow.k = 0;
     g.lives -= 1;
     scoppia(g.parts, caso, SCOPPIO, s.x, s.y, 10, COLORI_MANCATO);
-    const testo = `Mancato! ${target.word} non è ${arrow.n}`;
-    g.floats.push(scritta(testo, 180, 240, 2.4, "rosso", true));
+    g.floats.push(scrittaDelTiro(s));
     g.review.push({ n: arrow.n, word: target.word, m: target.n });
     g.hint = "Riprova: tocca una freccia";
     // the end comes once: a miss in the second before it brings no second end
@@ -138,8 +137,32 @@ export function resolve(g: Partita, ora: number, caso: Caso): void {
 /** The step 900 ms after a set's last hit: the next level and its set. */
 export function prossimoSet(g: Partita, caso: Caso): void {
   g.level += 1;
-  g.floats.push(scritta(`Livello ${g.level}!`, 180, 250, 2.4, "oro", true));
+  g.floats.push(scrittaDelLivello(g.level));
   newRound(g, caso);
+}
+
+/** The floating text a shot brings when it arrives: "Centro!" over its target, or the miss. */
+export function scrittaDelTiro({ arrow, target, hit }: Tiro): Scritta<ColoreScritta> {
+  return hit
+    ? scritta("Centro!", target.x, target.y + 60, 1.4, "verde", false)
+    : scritta(`Mancato! ${target.word} non è ${arrow.n}`, 180, 240, 2.4, "rosso", true);
+}
+
+/** The floating text of a new set. */
+export function scrittaDelLivello(livello: number): Scritta<ColoreScritta> {
+  return scritta(`Livello ${livello}!`, 180, 250, 2.4, "oro", true);
+}
+
+/**
+ * The floating texts the shot under way will bring: its own, and the next set's when it takes
+ * the set's last target. Known as soon as the shot leaves, so a page can make them ready while
+ * the arrow flies.
+ */
+export function scritteInArrivo(g: Partita): Scritta<ColoreScritta>[] {
+  const s = g.shot;
+  if (!s) return [];
+  const ultimo = s.hit && g.targets.every((t) => t === s.target || t.state !== "up");
+  return ultimo ? [scrittaDelTiro(s), scrittaDelLivello(g.level + 1)] : [scrittaDelTiro(s)];
 }
 
 function scritta(
@@ -147,8 +170,8 @@ function scritta(
   x: number,
   y: number,
   vita: number,
-  colore: "verde" | "oro" | "rosso",
+  colore: ColoreScritta,
   grande: boolean,
-) {
+): Scritta<ColoreScritta> {
   return { testo, x, y, vita, colore, grande };
 }

@@ -1,12 +1,17 @@
 // One build for the whole site: the launcher and the online pages as Vite pages, each
 // single-player page under web/singoli/<id>/ built into one self-contained text that the
-// launcher bundle imports through the virtual module "virtual:pimboli-giochi".
+// launcher holds through the virtual module "virtual:pimboli-giochi": each text in a piece of the
+// launcher's own build (`virtual:pimboli-giochi/<id>`), read from the launcher's folder only when
+// its game is opened.
 import { cpSync, existsSync, mkdirSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build, defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
 import { copieCompresse } from "./tools/copie-compresse.ts";
-import { FONTI, fileFont } from "./web/fonti/regole/elenco.ts";
+import { cssFonti, FONTI, fileFont } from "./web/fonti/regole/elenco.ts";
+import { carteDelMenu, cartePresenti } from "./web/launcher/regole/giochi.ts";
+import { markupCarte } from "./web/launcher/regole/menu.ts";
+import { THEMES } from "./web/launcher/stili/regole/temi.ts";
 
 const WEB = resolve(import.meta.dirname, "web");
 const SINGOLI = join(WEB, "singoli");
@@ -69,21 +74,65 @@ async function testoPagina(id: string): Promise<string> {
   throw new Error(`La pagina ${id} non ha prodotto HTML`);
 }
 
-/** The virtual module: `GAMES` (game id → page text) and `PAGINE` (online page paths present). */
+/**
+ * The virtual module: `GAMES` (game id → a loader of its page text) and `PAGINE` (online page
+ * paths present); and one module per held page, `virtual:pimboli-giochi/<id>`, whose default
+ * export is the page's text. The loaders import those modules only when called, so each text is
+ * a piece of the launcher's build of its own: not read, nor compiled, until its game is opened.
+ */
 function giochiSingoli(): Plugin {
   const idRisolto = `\0${MODULO_GIOCHI}`;
   return {
     name: "pimboli-giochi-singoli",
     resolveId(id) {
-      return id === MODULO_GIOCHI ? idRisolto : undefined;
+      if (id === MODULO_GIOCHI || id.startsWith(`${MODULO_GIOCHI}/`)) return `\0${id}`;
+      return undefined;
     },
     async load(id) {
+      if (id.startsWith(`${idRisolto}/`)) {
+        const g = id.slice(idRisolto.length + 1);
+        if (!singoliPresenti().includes(g)) throw new Error(`Nessuna pagina tenuta per ${g}`);
+        this.addWatchFile(join(SINGOLI, g));
+        return `export default ${JSON.stringify(await testoPagina(g))};\n`;
+      }
       if (id !== idRisolto) return undefined;
-      const ids = singoliPresenti();
-      for (const g of ids) this.addWatchFile(join(SINGOLI, g));
-      const testi = await Promise.all(ids.map((g) => testoPagina(g)));
-      const games = Object.fromEntries(ids.map((g, i) => [g, testi[i]]));
-      return `export const GAMES = ${JSON.stringify(games)};\nexport const PAGINE = ${JSON.stringify(paginePresenti())};\n`;
+      const caricatori = singoliPresenti().map(
+        (g) =>
+          `  ${JSON.stringify(g)}: () => import(${JSON.stringify(`${MODULO_GIOCHI}/${g}`)}).then((m) => m.default),`,
+      );
+      return `export const GAMES = {\n${caricatori.join("\n")}\n};\nexport const PAGINE = ${JSON.stringify(paginePresenti())};\n`;
+    },
+  };
+}
+
+/**
+ * The launcher page's first paint, written into the page: the menu's cards (those of the games
+ * this build holds), the font faces, and a small script in the head that draws the style, so
+ * that the page shows its cards, dressed in the style drawn, before any of its modules has run.
+ */
+function primaPittura(): Plugin {
+  const NAV = '<nav id="carte" class="carte" aria-label="Giochi"></nav>';
+  return {
+    name: "pimboli-prima-pittura",
+    transformIndexHtml(html, ctx) {
+      if (resolve(ctx.filename) !== join(WEB, "index.html")) return html;
+      if (!html.includes(NAV))
+        throw new Error("La pagina del lanciatore non ha più la lista delle carte");
+      const presenti = {
+        games: Object.fromEntries(singoliPresenti().map((g) => [g, true])),
+        pagine: paginePresenti(),
+      };
+      const carte = markupCarte(carteDelMenu(cartePresenti(presenti), "sito"));
+      const temi = JSON.stringify(THEMES.map((t) => t.id));
+      const stile =
+        `<script>(function(){var t=${temi};` +
+        "document.documentElement.dataset.tema=t[Math.floor(Math.random()*t.length)]})()</script>";
+      return html
+        .replace(NAV, NAV.replace("></nav>", `>${carte}</nav>`))
+        .replace(
+          "</head>",
+          `<style id="pimboli-fonti">${cssFonti("fonts/")}</style>\n${stile}\n</head>`,
+        );
     },
   };
 }
@@ -117,7 +166,7 @@ export default defineConfig({
   root: WEB,
   base: "./",
   publicDir: join(WEB, "public"),
-  plugins: [fontiCopiate(), giochiSingoli(), copieCompresse()],
+  plugins: [fontiCopiate(), giochiSingoli(), primaPittura(), copieCompresse()],
   build: {
     outDir: DIST,
     emptyOutDir: true,

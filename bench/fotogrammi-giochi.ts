@@ -5,7 +5,9 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { FrameLocator, Locator, Page } from "playwright-core";
+import { domandeEsploratore } from "../web/dati/regole/domande.ts";
 import { paroleDoppie } from "../web/dati/regole/doppie.ts";
+import { oggettiEsploratore } from "../web/dati/regole/oggetti.ts";
 import { CARTE } from "../web/launcher/regole/giochi.ts";
 import { toWord } from "../web/singoli/arciere/regole/numeri.ts";
 import { LANES, SLOTS, TY } from "../web/singoli/arciere/regole/regole.ts";
@@ -253,8 +255,85 @@ const arciere: Bersaglio = {
   },
 };
 
+const datoEsploratore = (nome: string) =>
+  readFileSync(join(RADICE, "web/public/dati", nome), "utf8");
+/** The parsers escape "&", "<" and ">"; the page shows the texts as written. */
+const comeScritto = (t: string) =>
+  t.replaceAll("&lt;", "<").replaceAll("&gt;", ">").replaceAll("&amp;", "&");
+/** What the explorer's files say: each object's kind, each question's right answer. */
+const TIPI = new Map(
+  oggettiEsploratore(datoEsploratore("esploratore-oggetti.txt")).oggetti.map((o) => [
+    comeScritto(o.nome),
+    o.tipo,
+  ]),
+);
+const GIUSTE = new Map(
+  domandeEsploratore(datoEsploratore("esploratore-domande.txt")).domande.map((d) => [
+    comeScritto(d.domanda),
+    comeScritto(d.giusta),
+  ]),
+);
+
+/** The right answer among `bottoni` to the question `testo` about the find `trovato`. */
+function rispostaGiusta(testo: string, trovato: string | null, bottoni: string[]) {
+  if (trovato === null) return GIUSTE.get(testo);
+  const tipo = TIPI.get(trovato);
+  if (testo === "È una fonte verbale o non verbale?")
+    return tipo === "scritta" || tipo === "orale" ? "💬 Verbale" : "🖼️ Non verbale";
+  return bottoni.find((b) => b.toLowerCase().endsWith(` ${tipo}`));
+}
+
+/**
+ * The explorer: every question answered right from the content files as soon as its buttons are
+ * enabled, and the journey continued at once, so the explorer walks from site to site, digs, and
+ * the gold ring pulses while the question waits.
+ */
+const esploratore: Bersaglio = {
+  nome: "D'Uzuzavoziro razev Uzaruz (esploratore)",
+  async prepara(page, sito) {
+    const gioco = await apriDalMenu(page, sito, "esploratore");
+    const parti = gioco.getByRole("button", { name: "Parti!" });
+    await aspetta("i file caricati", () => parti.isEnabled());
+    await parti.click();
+    const risposte = gioco.locator("#spedizione:not([hidden]) #risposte button");
+    const avanti = gioco.locator("#avanti");
+    return {
+      tela: gioco.locator("canvas"),
+      ogniMs: 200,
+      async mossa() {
+        if ((await avanti.isVisible()) && (await avanti.isEnabled())) {
+          await avanti.click();
+          return;
+        }
+        if ((await risposte.count()) === 0 || !(await risposte.first().isEnabled())) return;
+        const trovato = gioco.locator("#pannello .trovato b");
+        const giusta = rispostaGiusta(
+          (await gioco.locator("#pannello .testo").textContent()) ?? "",
+          (await trovato.count()) > 0 ? await trovato.textContent() : null,
+          await risposte.allTextContents(),
+        );
+        if (giusta) {
+          await gioco
+            .locator("#risposte")
+            .getByRole("button", { name: giusta, exact: true })
+            .click();
+        }
+      },
+      attivo: async () =>
+        !(await gioco.getByRole("button", { name: "Nuova spedizione" }).isVisible()),
+    };
+  },
+};
+
 /** Every page the benchmark measures, in the order printed. One entry per game. */
-export const GIOCHI: readonly Bersaglio[] = [tabelline, caramelle, scassinatore, arciere, sushi];
+export const GIOCHI: readonly Bersaglio[] = [
+  tabelline,
+  caramelle,
+  scassinatore,
+  arciere,
+  esploratore,
+  sushi,
+];
 
 /** A page on the site's own origin, answered by the benchmark with `html`. */
 async function paginaDelBanco(page: Page, sito: string, nome: string, html: string) {

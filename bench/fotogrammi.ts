@@ -23,6 +23,11 @@ const RAPPORTI = [1, 3] as const;
 const CPU = 4;
 const TRACCIA_MS = 5000;
 const GIRI = Number(process.env.PIMBOLI_GIRI ?? 3);
+/** PIMBOLI_PAGINE=a,b measures only the games whose names hold one of the words (the floors
+ * always). */
+const SCELTE = (process.env.PIMBOLI_PAGINE ?? "").split(",").filter((x) => x !== "");
+const MISURATI =
+  SCELTE.length === 0 ? GIOCHI : GIOCHI.filter((g) => SCELTE.some((x) => g.nome.includes(x)));
 
 /** Targets: busy time at ratio 1 within 3× the empty page's; at ratio 3 the p95 rate within 5 %. */
 const OCCUPATO_MAX = 3;
@@ -89,7 +94,7 @@ function riga(nome: string, giri: Giro[]): string {
   const o = giri.map((g) => g.occupato);
   const fuori = giri.filter((g) => !g.attivo).length;
   return (
-    `  ${nome.padEnd(38)} ${`${ms(Math.min(...o))}–${ms(mediana(o))}–${ms(Math.max(...o))}`.padStart(19)}` +
+    `  ${nome.padEnd(42)} ${`${ms(Math.min(...o))}–${ms(mediana(o))}–${ms(Math.max(...o))}`.padStart(19)}` +
     ` ${ms(mediana(giri.map((g) => g.p50))).padStart(6)} ${ms(mediana(giri.map((g) => g.p95))).padStart(6)}` +
     ` ${`${(100 * mediana(giri.map((g) => g.oltre25))).toFixed(0)} %`.padStart(7)}` +
     ` ${ms(mediana(giri.map((g) => g.mostrati)) / (TRACCIA_MS / 1000)).padStart(6)}` +
@@ -99,9 +104,9 @@ function riga(nome: string, giri: Giro[]): string {
 }
 
 const INTESTAZIONE =
-  `  ${"pagina".padEnd(38)} ${"occupato ms/s".padStart(19)} ${"p50".padStart(6)} ${"p95".padStart(6)}` +
+  `  ${"pagina".padEnd(42)} ${"occupato ms/s".padStart(19)} ${"p50".padStart(6)} ${"p95".padStart(6)}` +
   ` ${">25 ms".padStart(7)} ${"fot./s".padStart(6)} ${"orologio".padStart(9)}\n` +
-  `  ${"".padEnd(38)} ${"(min–mediana–max)".padStart(19)} ${"ms".padStart(6)} ${"ms".padStart(6)}` +
+  `  ${"".padEnd(42)} ${"(min–mediana–max)".padStart(19)} ${"ms".padStart(6)} ${"ms".padStart(6)}` +
   ` ${"".padStart(7)} ${"".padStart(6)} ${"ms/s".padStart(9)}`;
 
 const chiaveTela = (m: Misura) => `${m.larghezza}×${m.altezza}@${m.cssLarghezza}×${m.cssAltezza}`;
@@ -120,7 +125,7 @@ export async function benchFotogrammi(): Promise<void> {
     for (let giro = 0; giro < GIRI; giro++) {
       for (const r of RAPPORTI) {
         aggiungi(`${VUOTA.nome}@${r}`, await misura(browser, sito.url, VUOTA, r));
-        for (const g of GIOCHI) {
+        for (const g of MISURATI) {
           // a page that cannot be brought to its busy state is reported, and the others go on
           const m = await misura(browser, sito.url, g, r).catch((e: Error) => {
             errori.set(`${g.nome}@${r}`, e.message.split("\n")[0]!);
@@ -154,7 +159,7 @@ export async function benchFotogrammi(): Promise<void> {
     console.log(`\nrapporto di pixel ${r}\n${INTESTAZIONE}`);
     const vuota = figure.get(`${VUOTA.nome}@${r}`)!;
     console.log(riga(VUOTA.nome, vuota));
-    for (const g of GIOCHI) {
+    for (const g of MISURATI) {
       const m = tele.get(`${g.nome}@${r}`);
       if (r > 1 && m) {
         console.log(
@@ -163,12 +168,12 @@ export async function benchFotogrammi(): Promise<void> {
       }
       const giri = figure.get(`${g.nome}@${r}`);
       if (giri) console.log(riga(g.nome, giri));
-      else console.log(`  ${g.nome.padEnd(38)} non misurato: ${errori.get(`${g.nome}@${r}`)}`);
+      else console.log(`  ${g.nome.padEnd(42)} non misurato: ${errori.get(`${g.nome}@${r}`)}`);
     }
     console.log("  obiettivi:");
     const occVuota = mediana(vuota.map((g) => g.occupato));
     const p95Vuota = mediana(vuota.map((g) => g.p95));
-    for (const g of GIOCHI) {
+    for (const g of MISURATI) {
       const giri = figure.get(`${g.nome}@${r}`);
       if (!giri) continue;
       if (r === 1) {

@@ -50,7 +50,12 @@ function giochiDiProva(): Plugin {
     },
     load(richiesto) {
       if (richiesto !== id) return undefined;
-      return `export const GAMES = ${JSON.stringify(games)};\nexport const PAGINE = ${JSON.stringify(PAGINE)};\n`;
+      // each held text comes through its loader, as the site's own do
+      return (
+        `const TESTI = ${JSON.stringify(games)};\n` +
+        "export const GAMES = Object.fromEntries(Object.keys(TESTI).map((g) => [g, () => Promise.resolve(TESTI[g])]));\n" +
+        `export const PAGINE = ${JSON.stringify(PAGINE)};\n`
+      );
     },
   };
 }

@@ -16,8 +16,10 @@ afterAll(async () => {
   await sito?.chiudiTutto();
 });
 
-/** Makes a style current through its (hidden) picker button, as the picker would. */
+/** Makes a style current through its (hidden) picker button, as the picker would, once the
+ * launcher has started and built the picker. */
 async function scegliStile(p: Page, nome: string): Promise<void> {
+  await p.locator("#scelta-stile button").first().waitFor({ state: "attached" });
   await p.evaluate((n) => {
     const b = document.querySelector<HTMLButtonElement>(
       `#scelta-stile button[aria-label="Stile ${n}"]`,
@@ -49,7 +51,8 @@ describe("styles", () => {
     // twelve uniform draws from ten styles all alike: about one chance in 10^11
     expect(visti.size).toBeGreaterThan(1);
     expect(await p.locator("#scelta-stile").isVisible()).toBe(false);
-    expect(await p.locator("#scelta-stile button").count()).toBe(10);
+    // the launcher's code builds the picker once the menu is on the screen
+    await expect.poll(() => p.locator("#scelta-stile button").count()).toBe(10);
     expect(await p.evaluate(() => localStorage.length)).toBe(0);
     const tema = await p.evaluate(() => document.documentElement.dataset.tema);
     const nome = await p.locator("#scelta-stile .stile-titolo").textContent();

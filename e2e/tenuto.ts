@@ -13,13 +13,12 @@ export async function testoTenuto(id: string): Promise<string> {
   process.env.PIMBOLI_SINGOLI = id;
   let modulo: string;
   try {
-    modulo = await load.call({ addWatchFile() {} }, "\0virtual:pimboli-giochi");
+    modulo = await load.call({ addWatchFile() {} }, `\0virtual:pimboli-giochi/${id}`);
   } finally {
     if (prima === undefined) delete process.env.PIMBOLI_SINGOLI;
     else process.env.PIMBOLI_SINGOLI = prima;
   }
-  const giochi = JSON.parse(modulo.match(/^export const GAMES = (.*);$/m)![1]);
-  const testo = giochi[id];
+  const testo = JSON.parse(modulo.match(/^export default (.*);$/m)![1]);
   if (typeof testo !== "string") throw new Error(`La pagina ${id} non è tra quelle tenute`);
   return testo;
 }

@@ -83,20 +83,20 @@ function fileTs(radice: string, cartella: string): string[] {
 }
 
 /** The file an import names, relative to the root; undefined for a package. */
-function risolvi(radice: string, da: string, spec: string): string | undefined {
-  if (!spec.startsWith(".")) return undefined;
-  const base = posix.normalize(posix.join(posix.dirname(da), spec));
+function risolvi(radice: string, da: string, richiesto: string): string | undefined {
+  if (!richiesto.startsWith(".")) return undefined;
+  const base = posix.normalize(posix.join(posix.dirname(da), richiesto));
   const esistente = [base, `${base}.ts`, `${base}/index.ts`].find((p) =>
     existsSync(join(radice, p)),
   );
   return esistente ?? base;
 }
 
-function importazioni(radice: string, file: string): { spec: string; riga: number }[] {
+function importazioni(radice: string, file: string): { richiesto: string; riga: number }[] {
   const testo = readFileSync(join(radice, file), "utf8");
   const fonte = ts.createSourceFile(file, testo, ts.ScriptTarget.Latest);
   return ts.preProcessFile(testo, true, true).importedFiles.map((f) => ({
-    spec: f.fileName,
+    richiesto: f.fileName,
     riga: fonte.getLineAndCharacterOfPosition(f.pos).line + 1,
   }));
 }
@@ -110,9 +110,9 @@ export function controllaRecinto(radice: string): Sconfinamento[] {
   );
   for (const file of spediti) {
     const daPuro = puro(file);
-    for (const { spec, riga } of importazioni(radice, file)) {
-      const meta = risolvi(radice, file, spec);
-      const voce = { file, riga, importa: spec };
+    for (const { richiesto, riga } of importazioni(radice, file)) {
+      const meta = risolvi(radice, file, richiesto);
+      const voce = { file, riga, importa: richiesto };
       if (meta !== undefined && eSostegnoDiProva(meta)) {
         trovati.push({ ...voce, motivo: "shipped code imports no test support" });
       } else if (daPuro && meta === undefined) {

@@ -1,8 +1,9 @@
 // A game's canvas at the device's pixel ratio: sized to its box whenever the box changes, and
 // drawn again at once, since a canvas given a new size is blank until something draws on it.
 // Every change that a picture drawn once would have to follow (the size, the pixel ratio, light
-// or dark, reduced motion, the launcher's style) bumps `versione` and is told to `cambiata`
-// before the drawing, so that a layer painted once per size and style can be painted again there.
+// or dark, reduced motion, the launcher's style, a font face that has arrived) bumps `versione`
+// and is told to `cambiata` before the drawing, so that a layer or a text painted once per size
+// and style can be painted again there.
 import { pixelTela, RAPPORTO_MASSIMO, rapportoPixel } from "./regole/tela.ts";
 
 /** What the canvas is drawn at. */
@@ -108,6 +109,10 @@ export function creaTela(tela: HTMLCanvasElement, opz: OpzioniTela): Tela {
   };
 
   new ResizeObserver(rimisura).observe(scatola);
+  // a text painted before its face arrived was painted in the fall-back face
+  doc.fonts?.addEventListener("loadingdone", () => {
+    if (misura.larghezza > 0) cambia();
+  });
   scuro.addEventListener("change", preferenze);
   fermo.addEventListener("change", preferenze);
   new MutationObserver(() => {

@@ -50,8 +50,8 @@ function chiediPagina(w: Window | null): boolean {
 
 export interface Dipendenze {
   catalogo: Catalogo;
-  /** The held page texts of the single-player games. */
-  games: Readonly<Record<string, string>>;
+  /** The held pages of the single-player games: each a loader of its text. */
+  games: Readonly<Record<string, () => Promise<string>>>;
   archivio: Archivio;
 }
 
@@ -77,6 +77,19 @@ export function creaLanciatore(win: Window, { catalogo, games, archivio }: Dipen
     },
   });
 
+  /** The held texts read so far: a game opened again shows at once. */
+  const letti = new Map<string, string>();
+  const testoTenuto = (g: string): string | Promise<string> => {
+    const letto = letti.get(g);
+    if (letto !== undefined) return letto;
+    const carica = games[g];
+    if (!carica) return "";
+    return carica().then((testo) => {
+      letti.set(g, testo);
+      return testo;
+    });
+  };
+
   /** Shows screen `s` and hides the others; the menu refits its titles whenever it shows. */
   const mostra = (s: Schermata) => {
     menu.hidden = s !== "menu";
@@ -95,7 +108,7 @@ export function creaLanciatore(win: Window, { catalogo, games, archivio }: Dipen
         return void mostra(e.schermata);
       case "carica":
         cornice.carica(
-          e.url ? { url: indirizzoFresco(e.url, Date.now()) } : { testo: games[e.g] ?? "" },
+          e.url ? { url: indirizzoFresco(e.url, Date.now()) } : { testo: testoTenuto(e.g) },
         );
         titolo.textContent = TITLES[e.g] ?? e.g;
         return;

@@ -4,9 +4,9 @@
 import { inserisci, posizione } from "../../giochi/regole/classifiche.ts";
 import { TITLES } from "../regole/giochi.ts";
 import type { Archivio } from "./archivio.ts";
-import { creaDialogo } from "./dialogo.ts";
+import { creaDialogo, type Dialogo } from "./dialogo.ts";
 import { scriviRighe } from "./righe.ts";
-import { creaSchermata } from "./schermata.ts";
+import { creaSchermata, type SchermataClassifiche } from "./schermata.ts";
 import { dataDiOggi, GIOCHI_CON_TABELLA, haTabella, unita } from "./tabelle.ts";
 
 /** What the scores screen and the dialog report to the launcher. */
@@ -58,14 +58,14 @@ export function creaClassifica(
   const chiedi = dip.chiedi ?? ((d: string) => window.confirm(d));
   const tempo = dip.tempo ?? ((f, ms) => setTimeout(f, ms));
 
-  const mostraTab = () => schermata.mostraTabella(c.tab, archivio.leggiTabelle()[c.tab] ?? []);
+  const mostraTab = () => schermata().mostraTabella(c.tab, archivio.leggiTabelle()[c.tab] ?? []);
 
   const conferma = () => {
     const p = c.pend;
     if (!p) return;
     const ora = adesso();
     const t = ora.getTime();
-    const sigla = dialogo.sigla();
+    const sigla = dialogo().sigla();
     const tabelle = archivio.leggiTabelle();
     tabelle[p.g] = inserisci(tabelle[p.g] ?? [], {
       s: sigla,
@@ -78,37 +78,47 @@ export function creaClassifica(
     archivio.scriviSigla(sigla);
     c.tab = p.g;
     c.pend = null;
-    dialogo.mostraLista(TITLES[p.g] ?? p.g, (lista) => scriviRighe(lista, p.g, tabelle[p.g], t));
+    dialogo().mostraLista(TITLES[p.g] ?? p.g, (lista) => scriviRighe(lista, p.g, tabelle[p.g], t));
   };
 
-  const dialogo = creaDialogo(dialogoEl, {
-    bottone() {
-      if (c.pend) conferma();
-      else azioni.continua();
-    },
-  });
+  // the dialog and the scores screen are built the first time they are needed: the menu shows
+  // neither, and a child may never open them
+  let d: Dialogo | undefined;
+  const dialogo = (): Dialogo => {
+    d ??= creaDialogo(dialogoEl, {
+      bottone() {
+        if (c.pend) conferma();
+        else azioni.continua();
+      },
+    });
+    return d;
+  };
 
-  const schermata = creaSchermata(schermataEl, {
-    indietro: () => azioni.indietro(),
-    scheda(g) {
-      c.tab = g;
-      mostraTab();
-    },
-    azzera() {
-      const titolo = TITLES[c.tab] ?? c.tab;
-      let si = false;
-      try {
-        si = chiedi(`Cancellare la classifica di ${titolo}?`);
-      } catch {
-        si = false;
-      }
-      if (!si) return;
-      const tabelle = archivio.leggiTabelle();
-      delete tabelle[c.tab];
-      archivio.scriviTabelle(tabelle);
-      mostraTab();
-    },
-  });
+  let sc: SchermataClassifiche | undefined;
+  const schermata = (): SchermataClassifiche => {
+    sc ??= creaSchermata(schermataEl, {
+      indietro: () => azioni.indietro(),
+      scheda(g) {
+        c.tab = g;
+        mostraTab();
+      },
+      azzera() {
+        const titolo = TITLES[c.tab] ?? c.tab;
+        let si = false;
+        try {
+          si = chiedi(`Cancellare la classifica di ${titolo}?`);
+        } catch {
+          si = false;
+        }
+        if (!si) return;
+        const tabelle = archivio.leggiTabelle();
+        delete tabelle[c.tab];
+        archivio.scriviTabelle(tabelle);
+        mostraTab();
+      },
+    });
+    return sc;
+  };
   schermataEl.hidden = true;
 
   const c: Classifica = {
@@ -121,13 +131,13 @@ export function creaClassifica(
       const nota = info === undefined || info === null ? "" : String(info);
       c.pend = { g, punti, info: nota.slice(0, MAX_INFO) };
       const titolo = dove === 0 ? "Nuovo record!" : "Sei in classifica!";
-      dialogo.mostraInserimento(
+      dialogo().mostraInserimento(
         titolo,
         `${punti} ${unita(g)} · ${dove + 1}° posto`,
         archivio.leggiSigla(),
       );
       tempo(() => {
-        if (dialogo.inserimento()) dialogo.bottoneEl.focus();
+        if (d?.inserimento()) d.bottoneEl.focus();
       }, 30);
       return true;
     },
@@ -139,10 +149,10 @@ export function creaClassifica(
       schermataEl.hidden = true;
     },
     visibile: () => !schermataEl.hidden,
-    dialogoVisibile: () => dialogo.visibile(),
+    dialogoVisibile: () => d?.visibile() ?? false,
     chiudiDialogo() {
       c.pend = null;
-      dialogo.nascondi();
+      d?.nascondi();
     },
   };
   return c;

@@ -1,53 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { disegna, type Immagini } from "./disegno.ts";
+import { pose, rettangoliStanza, type Scalate, stanzaMarkup } from "./disegno.ts";
 import { misura, statoIniziale } from "./regole/sushi.ts";
-
-type Rett = [colore: string, x: number, y: number, l: number, a: number];
-type Chiamata = [nome: string, ...argomenti: unknown[]];
-
-/** A drawing surface that records its filled rectangles (with their colour) and nothing else. */
-function superficie() {
-  const rett: Rett[] = [];
-  const chiamate: Chiamata[] = [];
-  const ctx = {
-    fillStyle: "",
-    globalAlpha: 1,
-    imageSmoothingEnabled: true,
-    fillRect(x: number, y: number, l: number, a: number) {
-      rett.push([String(this.fillStyle), x, y, l, a]);
-    },
-    drawImage(...a: unknown[]) {
-      chiamate.push(["drawImage", ...a]);
-    },
-    save() {},
-    restore() {},
-    translate(...a: unknown[]) {
-      chiamate.push(["translate", ...a]);
-    },
-    scale() {},
-  };
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, rett, chiamate, stato: ctx };
-}
-
-const immagini = {
-  sushi: [],
-  cuore: { width: 7, height: 6 },
-  zelfa: { complete: false, naturalWidth: 0 },
-} as unknown as Immagini;
 
 /** 1000 × 600 device pixels: k = 2, floor at 180. */
 const stato = statoIniziale();
 misura(stato, 1000, 600);
 
 describe("the room", () => {
-  const { ctx, rett, stato: s } = superficie();
-  disegna(ctx, stato, immagini);
   const di = (colore: string) =>
-    rett.filter((r) => r[0] === colore).map(([, x, y, l, a]) => [x, y, l, a]);
+    rettangoliStanza(stato)
+      .filter((r) => r[0] === colore)
+      .map(([, x, y, l, a]) => [x, y, l, a]);
 
-  it("is drawn with hard pixel edges at the pixel scale", () => {
+  it("is written as hard-edged rectangles at the pixel scale", () => {
     expect(stato.k).toBe(2);
-    expect(s.imageSmoothingEnabled).toBe(false);
+    const markup = stanzaMarkup(stato);
+    expect(markup).toContain('viewBox="0 0 1000 600"');
+    expect(markup).toContain('shape-rendering="crispEdges"');
+    expect(markup.match(/<rect /g)).toHaveLength(rettangoliStanza(stato).length);
   });
 
   it("hangs the lantern 30·k from the right edge and 4·k from the top", () => {
@@ -77,9 +47,15 @@ describe("the room", () => {
 });
 
 describe("decoration under reduced motion", () => {
-  const cuore = { width: 7, height: 6 };
-  const zelfa = { complete: true, naturalWidth: 56 };
-  const img = { sushi: [], cuore, zelfa } as unknown as Immagini;
+  const immagine = (width: number, height: number) => ({ width, height }) as HTMLCanvasElement;
+  const cuore = immagine(14, 12);
+  const zelfa = immagine(112, 196);
+  const scalate: Scalate = {
+    pezzo: () => immagine(28, 16),
+    larghezzaSushi: () => 14,
+    cuore: () => cuore,
+    zelfa: () => zelfa,
+  };
   // walking (a target, not eating) at a moment of the bob, with one heart half-way through its second
   const scena = {
     ...stato,
@@ -92,10 +68,12 @@ describe("decoration under reduced motion", () => {
     ["moves", false, 400 - 2, 200 - 12 * 2],
     ["stays still", true, 400, 200],
   ])("Zelfa's bob and the hearts' rise: the scene %s", (_n, calmo, yZelfa, yCuore) => {
-    const { ctx, chiamate } = superficie();
-    disegna(ctx, scena, img, calmo);
-    expect(chiamate.find((c) => c[0] === "translate")).toEqual(["translate", 500, yZelfa]);
-    const disegnoCuore = chiamate.find((c) => c[0] === "drawImage" && c[1] === cuore);
-    expect(disegnoCuore?.[3]).toBe(yCuore);
+    const fatte: Parameters<typeof pose>[3] = [];
+    const n = pose(scena, scalate, calmo, fatte);
+    const lei = fatte.slice(0, n).find((p) => p.immagine === zelfa);
+    // her feet at the bottom middle of her picture
+    expect([lei?.x, lei?.y]).toEqual([500 - 56, yZelfa - 196]);
+    const c = fatte.slice(0, n).find((p) => p.immagine === cuore);
+    expect([c?.y, c?.alfa]).toEqual([yCuore, 0.5]);
   });
 });

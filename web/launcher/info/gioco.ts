@@ -4,8 +4,8 @@
 import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
 import { creaCiclo } from "../../comune/ciclo.ts";
 import type { Caso } from "../../comune/regole/caso.ts";
-import { creaTela } from "../../comune/tela.ts";
-import { disegna, type Immagini } from "./disegno.ts";
+import { creaTela, type Misura } from "../../comune/tela.ts";
+import { creaDisegno, type Immagini } from "./disegno.ts";
 import {
   azzeraConto,
   misura,
@@ -44,6 +44,7 @@ export function creaSushiGame(
     zelfa,
   };
   const ctx = tela.getContext("2d");
+  const disegno = ctx && creaDisegno(tela, ctx, immagini);
   const stato = statoIniziale();
   let contoMostrato = -1;
 
@@ -52,8 +53,8 @@ export function creaSushiGame(
     contoMostrato = stato.mangiati;
     badge.textContent = `🍣 ${stato.mangiati}`;
   };
-  const ridisegna = (calmo: boolean) => {
-    if (ctx && stato.W > 0) disegna(ctx, stato, immagini, calmo);
+  const ridisegna = (m: Misura) => {
+    if (disegno && stato.W > 0) disegno.disegna(stato, m.fermo, m.versione, m.larghezza, m.altezza);
   };
 
   // the whole device pixel ratio, uncapped: Zelfa's pixel scale follows the area's size in
@@ -61,12 +62,12 @@ export function creaSushiGame(
   const superficie = creaTela(tela, {
     rapportoMassimo: Number.POSITIVE_INFINITY,
     cambiata: (m) => misura(stato, m.w, m.h),
-    disegna: (m) => ridisegna(m.fermo),
+    disegna: (m) => ridisegna(m),
   });
   const ciclo = creaCiclo((dt) => {
     update(stato, dt);
     mostraConto();
-    ridisegna(superficie.misura.fermo);
+    ridisegna(superficie.misura);
   }, vista);
 
   tela.addEventListener("pointerdown", (e) => {

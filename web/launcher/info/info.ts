@@ -40,8 +40,9 @@ function crea<K extends keyof HTMLElementTagNameMap>(
 }
 
 /**
- * Builds the about screen inside `contenitore` (an empty element that fills the view, hidden at
- * start) and its mini-game; called once at start.
+ * The about screen inside `contenitore` (an empty element that fills the view, hidden at start),
+ * built with its mini-game the first time it opens: the menu does not show it, and a child may
+ * never open it.
  */
 export function creaInfo(contenitore: HTMLElement, azioni: AzioniInfo): Info {
   const doc = contenitore.ownerDocument;
@@ -52,37 +53,42 @@ export function creaInfo(contenitore: HTMLElement, azioni: AzioniInfo): Info {
     // a store that cannot be reached holds nothing to remove
   }
 
-  const barra = crea("div", "info-barra");
-  const indietro = crea("button", "", "← Giochi");
-  indietro.type = "button";
-  indietro.id = "info-indietro";
-  indietro.addEventListener("click", () => azioni.indietro());
-  barra.append(indietro, crea("h2", "", "Info"));
+  let fatta: { riga: HTMLElement; indietro: HTMLButtonElement; sushiGame: SushiGame } | null = null;
+  const costruisci = () => {
+    const barra = crea("div", "info-barra");
+    const indietro = crea("button", "", "← Giochi");
+    indietro.type = "button";
+    indietro.id = "info-indietro";
+    indietro.addEventListener("click", () => azioni.indietro());
+    barra.append(indietro, crea("h2", "", "Info"));
 
-  const corpo = crea("div", "info-corpo");
-  const riga = crea("p", "info-versione", "Versione web");
-  const autori = crea("p", "info-autori");
-  autori.append("Giochi educativi di ", crea("em", "", "Quirinto"), ".");
-  const area = crea("div", "info-gioco");
-  const tela = crea("canvas", "info-area");
-  tela.setAttribute("role", "img");
-  tela.setAttribute("aria-label", "Minigioco: tocca per dare un sushi a Zelfa");
-  const badge = crea("div", "info-conto", "🍣 0");
-  badge.setAttribute("aria-live", "polite");
-  area.append(tela, badge);
-  corpo.append(
-    crea("h1", "", "Pimboli"),
-    riga,
-    autori,
-    crea("p", "", "Zelfa ha fame: tocca lo schermo per darle da mangiare!"),
-    area,
-  );
-  contenitore.append(barra, corpo);
-  const sushiGame: SushiGame = creaSushiGame(tela, badge);
+    const corpo = crea("div", "info-corpo");
+    const riga = crea("p", "info-versione", "Versione web");
+    const autori = crea("p", "info-autori");
+    autori.append("Giochi educativi di ", crea("em", "", "Quirinto"), ".");
+    const area = crea("div", "info-gioco");
+    const tela = crea("canvas", "info-area");
+    tela.setAttribute("role", "img");
+    tela.setAttribute("aria-label", "Minigioco: tocca per dare un sushi a Zelfa");
+    const badge = crea("div", "info-conto", "🍣 0");
+    badge.setAttribute("aria-live", "polite");
+    area.append(tela, badge);
+    corpo.append(
+      crea("h1", "", "Pimboli"),
+      riga,
+      autori,
+      crea("p", "", "Zelfa ha fame: tocca lo schermo per darle da mangiare!"),
+      area,
+    );
+    contenitore.append(barra, corpo);
+    return { riga, indietro, sushiGame: creaSushiGame(tela, badge) };
+  };
 
   return {
     openAbout() {
       contenitore.hidden = false;
+      fatta ??= costruisci();
+      const { riga, indietro, sushiGame } = fatta;
       PimboliUpdater.installedVersion()
         .then((v) => {
           // written also when the screen was closed meanwhile
@@ -96,7 +102,7 @@ export function creaInfo(contenitore: HTMLElement, azioni: AzioniInfo): Info {
       indietro.focus({ preventScroll: true });
     },
     closeAbout() {
-      sushiGame.stop();
+      fatta?.sushiGame.stop();
       const fuocoDentro = contenitore.contains(doc.activeElement);
       contenitore.hidden = true;
       // back on the menu, the focus returns to the info button

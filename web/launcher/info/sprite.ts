@@ -78,7 +78,8 @@ export function pixelDaMappa(mappa: readonly string[]): {
   return { larghezza, altezza: mappa.length, pixel };
 }
 
-/** A map turned into a small image: width the length of its rows, height the number of rows. */
+/** A map turned into a small image: width the length of its rows, height the number of rows,
+ * its pixels written in one go. */
 export function immagineDaMappa(
   mappa: readonly string[],
   doc: Document = document,
@@ -88,11 +89,17 @@ export function immagineDaMappa(
   tela.width = larghezza;
   tela.height = altezza;
   const ctx = tela.getContext("2d");
-  if (ctx) {
+  if (ctx && larghezza > 0 && altezza > 0) {
+    const dati = ctx.createImageData(larghezza, altezza);
     for (const p of pixel) {
-      ctx.fillStyle = p.colore;
-      ctx.fillRect(p.x, p.y, 1, 1);
+      const i = 4 * (p.y * larghezza + p.x);
+      const rgb = Number.parseInt(p.colore.slice(1), 16);
+      dati.data[i] = rgb >> 16;
+      dati.data[i + 1] = (rgb >> 8) & 0xff;
+      dati.data[i + 2] = rgb & 0xff;
+      dati.data[i + 3] = 255;
     }
+    ctx.putImageData(dati, 0, 0);
   }
   return tela;
 }

@@ -91,9 +91,10 @@ export const ALTRE_PAGINE: Readonly<Record<string, string>> = {
   caramelleSfida: "giochi/caramelle-sfida",
 };
 
-/** What this build holds: page texts of the single-player games and the online page paths. */
+/** What this build holds: the single-player games' pages (by game id; what each holds is the
+ * page itself or its loader) and the online page paths. */
 export interface Presenti {
-  games: Readonly<Record<string, string>>;
+  games: Readonly<Record<string, unknown>>;
   pagine: readonly string[];
 }
 

@@ -1,44 +1,11 @@
 // The launcher's ten styles: the list in picker order, the hidden picker, and `setTheme`, which
-// makes a style current by naming it on the page's root (the tokens live in temi.css).
-import "./temi.css";
+// makes a style current by naming it on the page's root (the tokens live in temi.css, which the
+// launcher page links in its head, so that its first paint is dressed in the style drawn there).
 import { casoDiSistema } from "../../comune/caso-di-sistema.ts";
 import { type Caso, scegli } from "../../comune/regole/caso.ts";
+import { THEMES } from "./regole/temi.ts";
 
-export interface Tema {
-  id: string;
-  nome: string;
-  /** The picker's circular swatch, as a CSS background. */
-  campione: string;
-}
-
-export const THEMES: readonly Tema[] = Object.freeze([
-  { id: "classico", nome: "Classico", campione: "linear-gradient(135deg,#fff7e8 50%,#f5a400 50%)" },
-  { id: "lavagna", nome: "Lavagna", campione: "linear-gradient(135deg,#22372b 50%,#f3f1e7 50%)" },
-  {
-    id: "quaderno",
-    nome: "Quaderno",
-    campione: "repeating-linear-gradient(180deg,#fdfdf8 0 5px,#9db8e0 5px 6px)",
-  },
-  {
-    id: "spazio",
-    nome: "Spazio",
-    campione: "radial-gradient(circle at 50% 50%,#ffffff 0 2px,transparent 3px),#0b1036",
-  },
-  {
-    id: "caramella",
-    nome: "Caramella",
-    campione: "linear-gradient(135deg,#ffeef5 50%,#ff5a8a 50%)",
-  },
-  { id: "fumetto", nome: "Fumetto", campione: "linear-gradient(135deg,#ffe14d 50%,#e8212b 50%)" },
-  { id: "giungla", nome: "Giungla", campione: "linear-gradient(135deg,#1f4d2b 50%,#ffc93c 50%)" },
-  { id: "mare", nome: "Mare", campione: "linear-gradient(180deg,#d9f3ff 50%,#1f7fbf 50%)" },
-  {
-    id: "arcobaleno",
-    nome: "Arcobaleno",
-    campione: "conic-gradient(#ff4d6d,#ff9f1c,#2ec4b6,#3a86ff,#8338ec,#ff4d6d)",
-  },
-  { id: "minimal", nome: "Minimal", campione: "linear-gradient(135deg,#f6f6f4 50%,#1a1a1a 50%)" },
-]);
+export { type Tema, THEMES } from "./regole/temi.ts";
 
 let picker: HTMLElement | undefined;
 
@@ -83,10 +50,16 @@ export function costruisciPicker(sezione: HTMLElement): void {
   sezione.replaceChildren(titolo, griglia);
 }
 
-/** At start: the picker built, then a style drawn uniformly at random; nothing is stored. */
+/**
+ * At start: the picker built, then a style drawn uniformly at random; nothing is stored. A style
+ * the page drew already (the launcher page draws one in its head, so that its first paint is
+ * dressed in it) is kept.
+ */
 export function avviaStili(sezione: HTMLElement | null, caso: Caso = casoDiSistema): string {
   if (sezione) costruisciPicker(sezione);
-  const scelto = scegli(caso, THEMES).id;
-  setTheme(scelto, sezione?.ownerDocument ?? document);
+  const doc = sezione?.ownerDocument ?? document;
+  const disegnato = THEMES.find((t) => t.id === doc.documentElement.dataset.tema)?.id;
+  const scelto = disegnato ?? scegli(caso, THEMES).id;
+  setTheme(scelto, doc);
   return scelto;
 }

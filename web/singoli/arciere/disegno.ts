@@ -1,12 +1,14 @@
 // Draws the field from the game's record: it reads the state and writes pixels, nothing else.
-// What stays put is painted once and laid down with one copy each frame: the scene in a layer
-// per size and style (`versione`), the targets, their signs, the tags, the standing arrow and the
-// archer's body and head in sprites per size, the signs' words and the tags' digits in an atlas
-// per size (`atlante.ts`), each floating text once (`scritte.ts`; a shot's texts between frames
-// while it flies). Sprites are copied pixel for pixel onto whole device pixels. A frame then
-// paints only what moves, and makes no garbage: no objects, arrays or texts are made while
-// drawing.
+// What stays put is painted once: the scene in a still layer per size and style (`versione`)
+// off the page, copied back only under what the frame before painted (`creaStratoDipinto`), so
+// the canvas still holds the whole picture; the targets, their signs, the tags, the standing
+// arrow and the archer's body and head in sprites per size, the signs' words and the tags'
+// digits in an atlas per size (`atlante.ts`), each floating text once (`scritte.ts`; a shot's
+// texts between frames while it flies). Sprites are copied pixel for pixel onto whole device
+// pixels. A frame then paints only what moves, marking where, and makes no garbage: no objects,
+// arrays or texts are made while drawing.
 import { disegnaParticelle } from "../../comune/effetti.ts";
+import { creaStratoDipinto } from "../../comune/strato.ts";
 import { creaAtlante, indiceRiga } from "./atlante.ts";
 import { CHIARO, type Tavolozza } from "./colori.ts";
 import { scritteInArrivo } from "./regole/aggiorna.ts";
@@ -73,6 +75,13 @@ interface Strato {
 }
 
 const TRATTEGGIO = [6, 5];
+/** The archer's body and head together (down to the field's bottom). */
+const CORPO = { x: 124, y: 408, w: 112 } as const;
+/** Points of the bow's frame before turning, x and y in turn: the bow's two ends and its peak,
+ * the tip of an arrow on it, the drawing elbow at full pull. */
+const ANGOLI_ARCO = [128, 354, 228, 354, 178, 326, PIVOT.x, PIVOT.y - TIP_LEN, 224, 420] as const;
+/** Around those points: the tag's radius on the arrow, the bow's stroke, the hand. */
+const ORLO_ARCO = TARGHETTA_R + 4;
 const PIENO: number[] = [];
 
 /** Runs `fai` when the phone has time between frames (within 200 ms at the latest). */
@@ -96,7 +105,7 @@ export function creaPittore(
     const tela = nuovaTela();
     return { tela, ctx: tela.getContext("2d")!, sx, sy, w, h };
   };
-  const sfondo = strato(0, 0, W, H);
+  const fondo = creaStratoDipinto(ctx, nuovaTela());
   const bersaglio = strato(BERSAGLIO.sx, BERSAGLIO.sy, BERSAGLIO.w, BERSAGLIO.h);
   const cartello1 = strato(CARTELLO_1.sx, CARTELLO_1.sy, CARTELLO_1.w, CARTELLO_1.h);
   const cartello2 = strato(CARTELLO_2.sx, CARTELLO_2.sy, CARTELLO_2.w, CARTELLO_2.h);
@@ -105,8 +114,8 @@ export function creaPittore(
   const atlante = creaAtlante(nuovaTela);
   const F = FRECCIA_IN_PIEDI;
   const inPiedi = strato(F.sx, F.sy, F.w, F.h);
-  const corpo = strato(124, 430, 112, H - 430);
-  const testa = strato(154, 408, 48, 42);
+  const corpo = strato(CORPO.x, 430, CORPO.w, H - 430);
+  const testa = strato(154, CORPO.y, 48, 42);
 
   let versione = -1;
   let tavolozza: Tavolozza = CHIARO;
@@ -136,17 +145,15 @@ export function creaPittore(
     return s.ctx;
   };
 
-  const dipingiFissi = (v: Vista): void => {
-    const c = sfondo.ctx;
-    if (sfondo.tela.width !== v.w || sfondo.tela.height !== v.h) {
-      sfondo.tela.width = v.w;
-      sfondo.tela.height = v.h;
-    }
-    c.setTransform(1, 0, 0, 1, 0, 0);
+  /** The scene, on the still layer's canvas of the canvas's size. */
+  const dipingiScena = (c: CanvasRenderingContext2D, w: number, h: number): void => {
     c.fillStyle = v.tavolozza.prato[1];
-    c.fillRect(0, 0, v.w, v.h);
+    c.fillRect(0, 0, w, h);
     c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
     disegnaSfondo(c, v.tavolozza);
+  };
+
+  const dipingiFissi = (v: Vista): void => {
     disegnaBersaglio(prepara(bersaglio, v.scala));
     disegnaCartello(prepara(cartello1, v.scala), 1);
     disegnaCartello(prepara(cartello2, v.scala), 2);
@@ -189,9 +196,9 @@ export function creaPittore(
         scritte.invalida();
         versione = v.versione;
       }
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = 1;
-      ctx.drawImage(sfondo.tela, 0, 0);
+      fondo.prepara(versione, v.w, v.h, dipingiScena);
+      fondo.inizia();
+      fondo.unita(v.scala, v.ox, v.oy);
       if (!g) return;
       ctx.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
       bersagliInCampo(ctx, g, v.fermo);
@@ -204,9 +211,16 @@ export function creaPittore(
         ctx.scale(s.scale, s.scale);
         disegnaFreccia(ctx, 104);
         ctx.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
+        // the arrow reaches 104 units from its tip, its vanes 8 to a side
+        const r = 106 * s.scale;
+        fondo.segna(s.x - r, s.y - r, 2 * r, 2 * r);
       }
-      if (!v.fermo) disegnaParticelle(ctx, g.parts, "disco");
-      scritte.disegna(ctx, v, g.floats, tavolozza);
+      if (!v.fermo) {
+        disegnaParticelle(ctx, g.parts, "disco");
+        for (const p of g.parts)
+          fondo.segna(p.x - p.misura, p.y - p.misura, 2 * p.misura, 2 * p.misura);
+      }
+      scritte.disegna(ctx, v, g.floats, tavolozza, fondo);
       // a new shot: the texts it will bring are painted before it arrives
       partita = g;
       if (s && s !== tiroPreparato) {
@@ -239,6 +253,13 @@ export function creaPittore(
       c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
       if (b.stuck) disegnaInfilzata(c, b.x, b.y + dy);
       c.globalAlpha = 1;
+      // the rings and legs, and the sign of two lines under them
+      fondo.segna(
+        b.x + CARTELLO_2.sx,
+        y + BERSAGLIO.sy,
+        CARTELLO_2.w,
+        CARTELLO_2.sy + CARTELLO_2.h - BERSAGLIO.sy,
+      );
     }
   }
 
@@ -256,6 +277,13 @@ export function creaPittore(
     c.stroke();
     c.setLineDash(PIENO);
     for (const f of g.arrows) if (f.state === "stand") frecciaInPiedi(c, f, SLOTS[f.slot], SLOT_Y);
+    // each place, dashed or holding its arrow
+    for (let i = 0; i < SLOTS.length; i++) segnaInPiedi(SLOTS[i], SLOT_Y);
+  }
+
+  /** Marks a standing arrow with its tip on (x, y), its tag included. */
+  function segnaInPiedi(x: number, y: number): void {
+    fondo.segna(x - TARGHETTA_R, y + F.sy, 2 * TARGHETTA_R, F.h);
   }
 
   function frecciaInPiedi(c: CanvasRenderingContext2D, f: Freccia, x: number, y: number): void {
@@ -281,6 +309,9 @@ export function creaPittore(
     c.strokeStyle = t.arco;
     c.lineWidth = 5;
     c.lineCap = "round";
+    // set here, not left from the arms of the frame before: a canvas given a new size starts
+    // with mitred joins, and the string's bend would look different in the frame after it
+    c.lineJoin = "round";
     c.beginPath();
     c.moveTo(128, 354);
     c.quadraticCurveTo(178, 298, 228, 354);
@@ -343,8 +374,34 @@ export function creaPittore(
       const x0 = SLOTS[f.slot];
       const x1 = PIVOT.x + TIP_LEN * Math.sin(g.angle);
       const y1 = PIVOT.y - TIP_LEN * Math.cos(g.angle);
-      frecciaInPiedi(c, f, x0 + (x1 - x0) * e, SLOT_Y + (y1 - SLOT_Y) * e);
+      const x = x0 + (x1 - x0) * e;
+      const y = SLOT_Y + (y1 - SLOT_Y) * e;
+      frecciaInPiedi(c, f, x, y);
+      segnaInPiedi(x, y);
     }
+    segnaArciere(sin, cos);
+  }
+
+  /**
+   * Marks the archer: the body and head, and the bow turned by its angle (sin, cos) about the
+   * pivot, with its string, the arrow on it and its tag, and the arms: the box of the turned
+   * corners of the bow, the tip of an arrow on it and the drawing elbow, widened by the tag's
+   * radius and the strokes.
+   */
+  function segnaArciere(sin: number, cos: number): void {
+    let x0: number = CORPO.x;
+    let y0: number = CORPO.y;
+    let x1: number = CORPO.x + CORPO.w;
+    let y1: number = H;
+    for (let i = 0; i < ANGOLI_ARCO.length; i += 2) {
+      const x = ruotaX(ANGOLI_ARCO[i], ANGOLI_ARCO[i + 1], sin, cos);
+      const y = ruotaY(ANGOLI_ARCO[i], ANGOLI_ARCO[i + 1], sin, cos);
+      x0 = Math.min(x0, x - ORLO_ARCO);
+      x1 = Math.max(x1, x + ORLO_ARCO);
+      y0 = Math.min(y0, y - ORLO_ARCO);
+      y1 = Math.max(y1, y + ORLO_ARCO);
+    }
+    fondo.segna(x0, y0, x1 - x0, y1 - y0);
   }
 }
 

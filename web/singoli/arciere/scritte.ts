@@ -4,6 +4,7 @@
 // (the shot in flight's) is painted ahead, in the phone's idle time, so the frame it appears in
 // only copies it; one that comes unannounced is painted in the frame it appears.
 import { opacitaScritta, type Scritta } from "../../comune/regole/scritte.ts";
+import type { Segni } from "../../comune/strato.ts";
 import { CONTORNO_SCRITTE, type Tavolozza } from "./colori.ts";
 import type { ColoreScritta } from "./regole/partita.ts";
 
@@ -40,6 +41,8 @@ export interface PittoreScritte {
     v: { scala: number; ox: number; oy: number },
     lista: readonly Scritta<ColoreScritta>[],
     t: Tavolozza,
+    /** Told where each text is laid, when given. */
+    segni?: Pick<Segni, "segna">,
   ): void;
   /** Paints ahead, into free sprites, the texts of `attese` that no sprite holds yet. */
   preparaAttese(attese: readonly Scritta<ColoreScritta>[], scala: number, t: Tavolozza): void;
@@ -135,7 +138,7 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
         p.atteso = true;
       }
     },
-    disegna(ctx, v, lista, t) {
+    disegna(ctx, v, lista, t, segni) {
       giro++;
       dimensiona(v.scala);
       for (const s of lista) {
@@ -156,6 +159,7 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
             ctx.globalAlpha = opacitaScritta(s);
             ctx.strokeText(s.testo, s.x, s.y, LARGHEZZA);
             ctx.fillText(s.testo, s.x, s.y, LARGHEZZA);
+            segni?.segna(s.x - LARGHEZZA / 2 - SPESSORE, s.y - 16, LARGHEZZA + 2 * SPESSORE, 32);
             continue;
           }
           if (p.di !== s) {
@@ -178,6 +182,12 @@ export function creaScritte(nuovaTela: () => HTMLCanvasElement): PittoreScritte 
           p.h,
         );
         ctx.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
+        segni?.segna(
+          s.x - p.w / 2 / v.scala,
+          s.y - p.h / 2 / v.scala,
+          p.w / v.scala,
+          p.h / v.scala,
+        );
       }
       ctx.globalAlpha = 1;
     },

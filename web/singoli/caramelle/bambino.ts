@@ -1,5 +1,6 @@
 // Draws the child, who grows rounder and changes face with its mood, and the bin beside it.
-// It reads the game state and writes pixels only.
+// It reads the game state and writes pixels only. Each is drawn from its look (`Aspetto`, the
+// numbers that change the picture), so that the field paints it again only when that changes.
 import { BOCCA, LINGUA, PELLE_MALATA, type Tavolozza } from "./colori.ts";
 import { attiva, type Partita } from "./regole/partita.ts";
 import type { Scena } from "./regole/regole.ts";
@@ -12,18 +13,42 @@ export function apertura(g: Partita, sc: Scena): number {
   return g.candies.some((c) => c.state === "eat") ? 1 : 0;
 }
 
-export function bambino(
-  ctx: CanvasRenderingContext2D,
-  g: Partita | null,
-  sc: Scena,
-  t: Tavolozza,
-  fermo: boolean,
-): void {
-  const f = g ? g.tondoVisto : 0;
-  const mood = g ? g.mood : "normal";
-  const sq = g && g.schiaccia > 0 ? 0.06 * Math.sin((Math.PI * g.schiaccia) / 0.35) : 0;
-  const scuoti = g && mood === "sick" && !fermo ? 2 * Math.sin(40 * g.tempo) : 0;
-  const cx = sc.testa.x + scuoti;
+/** What the child's picture depends on. */
+export interface Aspetto {
+  /** Shown roundness, 0 to 1. */
+  f: number;
+  mood: Partita["mood"];
+  /** The head's squash and sideways shake. */
+  sq: number;
+  scuoti: number;
+  /** How far the mouth is open. */
+  o: number;
+}
+
+export function nuovoAspetto(): Aspetto {
+  return { f: 0, mood: "normal", sq: 0, scuoti: 0, o: 0 };
+}
+
+/** Writes into `a` the child's look in game `g` (none: the start screen). */
+export function aspettoDi(a: Aspetto, g: Partita | null, sc: Scena, fermo: boolean): void {
+  a.f = g ? g.tondoVisto : 0;
+  a.mood = g ? g.mood : "normal";
+  a.sq = g && g.schiaccia > 0 ? 0.06 * Math.sin((Math.PI * g.schiaccia) / 0.35) : 0;
+  a.scuoti = g && a.mood === "sick" && !fermo ? 2 * Math.sin(40 * g.tempo) : 0;
+  a.o = g ? apertura(g, sc) : 0;
+}
+
+export function stessoAspetto(a: Aspetto, b: Aspetto): boolean {
+  return a.f === b.f && a.mood === b.mood && a.sq === b.sq && a.scuoti === b.scuoti && a.o === b.o;
+}
+
+/** What the child covers at most, in units, around the head's centre: the widest body (166), the
+ * head with its ears and the shake, from the tuft down to the body's bottom. */
+export const INGOMBRO_BAMBINO = { sx: -88, sy: -70, w: 176, h: 190 } as const;
+
+export function bambino(ctx: CanvasRenderingContext2D, a: Aspetto, sc: Scena, t: Tavolozza): void {
+  const { f, mood, sq } = a;
+  const cx = sc.testa.x + a.scuoti;
   const cy = sc.testa.y;
   const r = sc.testa.r;
   const hw = r * (0.72 + 0.42 * f + sq);
@@ -44,7 +69,7 @@ export function bambino(
   }
 
   ctx.fillStyle = pelle;
-  for (const lato of [-1, 1]) {
+  for (let lato = -1; lato <= 1; lato += 2) {
     ctx.beginPath();
     ctx.arc(cx + lato * hw, cy, 10, 0, Math.PI * 2);
     ctx.fill();
@@ -67,13 +92,13 @@ export function bambino(
   occhi(ctx, cx, cy, f, mood, t);
 
   ctx.fillStyle = t.guance;
-  for (const lato of [-1, 1]) {
+  for (let lato = -1; lato <= 1; lato += 2) {
     ctx.beginPath();
     ctx.arc(cx + lato * (24 + 14 * f), cy + 12, 6 + 6 * f, 0, Math.PI * 2);
     ctx.fill();
   }
 
-  bocca(ctx, cx, sc.bocca.y - 6, g ? apertura(g, sc) : 0, mood, t);
+  bocca(ctx, cx, sc.bocca.y - 6, a.o, mood, t);
 }
 
 function occhi(
@@ -88,7 +113,7 @@ function occhi(
   ctx.lineCap = "round";
   ctx.strokeStyle = t.tratto;
   ctx.lineWidth = 2.5;
-  for (const lato of [-1, 1]) {
+  for (let lato = -1; lato <= 1; lato += 2) {
     const ex = cx + lato * (12 + 8 * f);
     if (mood === "happy") {
       ctx.beginPath();
@@ -156,17 +181,25 @@ function bocca(
   ctx.stroke();
 }
 
-/** The bin with its lid; it wobbles for a moment after a candy lands in it. */
+/** How far the bin leans: it wobbles for a moment after a candy lands in it. */
+export function pendenzaCestino(g: Partita | null): number {
+  return g && g.oscilla > 0 ? 0.08 * Math.sin(30 * g.oscilla) : 0;
+}
+
+/** What the bin covers, in units, around its place, leaning included. */
+export const INGOMBRO_CESTINO = { sx: -32, sy: -34, w: 64, h: 84 } as const;
+
+/** The bin with its lid, leaning by `angolo` radians. */
 export function cestino(
   ctx: CanvasRenderingContext2D,
-  g: Partita | null,
+  angolo: number,
   sc: Scena,
   t: Tavolozza,
 ): void {
   const { x, y } = sc.cestino;
   ctx.save();
   ctx.translate(x, y + 30);
-  if (g && g.oscilla > 0) ctx.rotate(0.08 * Math.sin(30 * g.oscilla));
+  if (angolo !== 0) ctx.rotate(angolo);
   ctx.fillStyle = t.cestino;
   ctx.beginPath();
   ctx.moveTo(-22, -44);
@@ -177,7 +210,7 @@ export function cestino(
   ctx.fill();
   ctx.strokeStyle = t.coperchio;
   ctx.lineWidth = 2;
-  for (const dx of [-9, 0, 9]) {
+  for (let dx = -9; dx <= 9; dx += 9) {
     ctx.beginPath();
     ctx.moveTo(dx, -36);
     ctx.lineTo(dx * 0.8, 4);

@@ -12,7 +12,7 @@ import { creaTela, type Misura } from "../../comune/tela.ts";
 import { carica } from "../../dati/dati.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { CHIARO, SCURO } from "./colori.ts";
-import { disegna } from "./disegno.ts";
+import { creaDisegno } from "./disegno.ts";
 import { ascoltaTastiera } from "./ingresso.ts";
 import { attiva } from "./regole/partita.ts";
 import { altezzaScena, W } from "./regole/regole.ts";
@@ -62,11 +62,21 @@ ascoltaTastiera(
 );
 suPaginaNascosta(() => sessioni.nascosta(sessione) && mostra());
 
+const disegno = creaDisegno(tela, ctx);
 /** Device pixels per scene unit. */
 let scala = 1;
 function ridisegna(m: Misura): void {
-  const vista = { scala, fermo: m.fermo, tavolozza: m.scuro ? SCURO : CHIARO };
-  disegna(ctx, vista, sessione.scena, sessione.schermata === "inizio" ? null : sessione.partita);
+  const vista = {
+    scala,
+    fermo: m.fermo,
+    tavolozza: m.scuro ? SCURO : CHIARO,
+    versione: m.versione,
+    w: m.w,
+    h: m.h,
+    larghezza: m.larghezza,
+    altezza: m.altezza,
+  };
+  disegno.disegna(vista, sessione.scena, sessione.schermata === "inizio" ? null : sessione.partita);
 }
 const schermo = creaTela(tela, {
   scatola: document.getElementById("palco")!,

@@ -1,8 +1,10 @@
-// Draws the map on the canvas. The still map is painted into a layer of its own once per size
-// and style (the canvas's `versione`) and again only when a site changes; each frame lays that
-// layer down with one copy and draws just what moves over it: the gold ring and the explorer,
-// whose figure is itself painted once per size into two sprites (facing right and left). A frame
-// makes no new objects.
+// Draws the map on the canvas. The still map is painted into a layer of its own off the page once
+// per size and style (the canvas's `versione`) and again only when a site changes; each frame
+// copies that layer back only under what the frame before painted (`creaStratoDipinto`) and
+// draws just what moves over it, marking where: the gold ring and the explorer, whose figure is
+// itself painted once per size into two sprites (facing right and left). A frame makes no new
+// objects.
+import { creaStratoDipinto } from "../../comune/strato.ts";
 import type { Misura } from "../../comune/tela.ts";
 import { GIORNO, NOTTE, type Tavolozza } from "./colori.ts";
 import { disegnaFigura, INGOMBRO } from "./figura.ts";
@@ -39,11 +41,15 @@ export function creaDisegno(ctx: CanvasRenderingContext2D, doc: Document = docum
   let tavolozza: Tavolozza = GIORNO;
   let fermo = false;
   let versione = -1;
-  const strato = nuovaTela(doc);
-  // what the layer was last painted for
+  const strato = creaStratoDipinto(ctx, doc.createElement("canvas"));
+  // what the layer was last painted for, and a number that changes with any of it
   let stratoVersione = -2;
   let stratoPartita: Partita | null = null;
   let stratoSiti = -1;
+  let chiaveMappa = 0;
+  /** The expedition the layer is being painted for. */
+  let partita: Partita | null = null;
+  const dipingiMappa = (c: CanvasRenderingContext2D) => disegnaMappa(c, vista, tavolozza, partita);
   const figure: [Sprite, Sprite] = [
     { ...nuovaTela(doc), ax: 0, ay: 0 },
     { ...nuovaTela(doc), ax: 0, ay: 0 },
@@ -76,16 +82,15 @@ export function creaDisegno(ctx: CanvasRenderingContext2D, doc: Document = docum
     disegna(g, ora) {
       const v = vista;
       if (stratoVersione !== versione || stratoPartita !== g || stratoSiti !== (g?.siti ?? -1)) {
-        if (strato.tela.width !== v.w) strato.tela.width = v.w;
-        if (strato.tela.height !== v.h) strato.tela.height = v.h;
-        disegnaMappa(strato.ctx, v, tavolozza, g);
         stratoVersione = versione;
         stratoPartita = g;
         stratoSiti = g?.siti ?? -1;
+        chiaveMappa++;
       }
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = 1;
-      ctx.drawImage(strato.tela, 0, 0);
+      partita = g;
+      strato.prepara(chiaveMappa, v.w, v.h, dipingiMappa);
+      strato.inizia();
+      strato.unita(v.s, v.ox, v.oy);
       if (!g) return;
 
       ctx.setTransform(v.s, 0, 0, v.s, v.ox, v.oy);
@@ -96,9 +101,11 @@ export function creaDisegno(ctx: CanvasRenderingContext2D, doc: Document = docum
         ctx.strokeStyle = tavolozza.anello;
         ctx.lineWidth = 2.6;
         ctx.beginPath();
-        ctx.arc(p.x, p.y, raggioAnello(u), 0, Math.PI * 2);
+        const r = raggioAnello(u);
+        ctx.arc(p.x, p.y, r, 0, Math.PI * 2);
         ctx.stroke();
         ctx.globalAlpha = 1;
+        strato.segna(p.x - r - 2, p.y - r - 2, 2 * r + 4, 2 * r + 4);
       }
 
       // his shadow stays on the ground while he hops
@@ -106,6 +113,7 @@ export function creaDisegno(ctx: CanvasRenderingContext2D, doc: Document = docum
       ctx.beginPath();
       ctx.ellipse(g.ex.x, g.ex.y - SOPRA + 0.5, 7.5, 2.2, 0, 0, Math.PI * 2);
       ctx.fill();
+      strato.segna(g.ex.x - 8, g.ex.y - SOPRA - 2, 16, 5);
 
       if (figureVersione !== versione) dipingiFigure();
       const f = figure[g.verso === 1 ? 0 : 1];
@@ -118,6 +126,12 @@ export function creaDisegno(ctx: CanvasRenderingContext2D, doc: Document = docum
       const y = v.oy + (g.ex.y - SOPRA + g.salto + scava) * v.s;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.drawImage(f.tela, Math.round(x - f.ax), Math.round(y - f.ay));
+      strato.segna(
+        (x - f.ax - v.ox) / v.s,
+        (y - f.ay - v.oy) / v.s,
+        f.tela.width / v.s,
+        f.tela.height / v.s,
+      );
     },
   };
 }

@@ -16,6 +16,12 @@ export function fitLcd(larghezzaA: (px: number) => number, spazio: number): numb
   return LCD.minima;
 }
 
+/** The text's width at `px` from its width at the normal size: it grows in proportion, taken to
+ * whole pixels as the browser gives it. */
+export function larghezzaInProporzione(normale: number): (px: number) => number {
+  return (px) => Math.round((normale * px) / LCD.normale);
+}
+
 function parte(testo: string): HTMLSpanElement {
   const s = document.createElement("span");
   s.textContent = testo;
@@ -54,10 +60,25 @@ export function scriviDisplay(
       } else lcd.append(parte(v));
     });
   }
+  // one reading at the normal size: the text's width at every other size follows from it, and a
+  // second reading only checks the size chosen
+  lcd.style.fontSize = `${LCD.normale}px`;
   const spazio = contenitore.clientWidth - 12;
-  const misura = fitLcd((px) => {
-    lcd.style.fontSize = `${px}px`;
-    return lcd.scrollWidth;
-  }, spazio);
+  const normale = lcd.getBoundingClientRect().width;
+  const stima = larghezzaInProporzione(normale);
+  let misura = fitLcd(stima, spazio);
   lcd.style.fontSize = `${misura}px`;
+  while (misura > LCD.minima && lcd.scrollWidth > spazio) {
+    misura -= LCD.passo;
+    lcd.style.fontSize = `${misura}px`;
+  }
+  // the next size up was reckoned within a pixel of fitting: read whether it fits
+  while (misura < LCD.normale && stima(misura + LCD.passo) <= spazio + 1) {
+    lcd.style.fontSize = `${misura + LCD.passo}px`;
+    if (lcd.scrollWidth > spazio) {
+      lcd.style.fontSize = `${misura}px`;
+      break;
+    }
+    misura += LCD.passo;
+  }
 }

@@ -67,6 +67,12 @@ export class Scena {
     gioiello: $("gioiello"),
     scintille: $("scintille"),
   };
+  /** What the display shows now. */
+  private scritto: { modo: string; q: StatoColpo["q"]; typed: string } = {
+    modo: "",
+    q: null,
+    typed: "",
+  };
   /** The counters last drawn: a change starts the motion of its event. */
   private visti = { partita: -1, allarmi: 0, arrivi: 0, strikes: -1, umore: "" as Umore | "" };
 
@@ -111,10 +117,18 @@ export class Scena {
       rilancia(el.portaScossa, "scuoti");
     }
     if (s.strikes !== this.visti.strikes) {
-      el.polizia.style.left = `${POLICE_X[Math.min(s.strikes, MAX_STRIKES)]}px`;
+      el.polizia.style.translate = `${POLICE_X[Math.min(s.strikes, MAX_STRIKES)]}px 0`;
     }
 
-    scriviDisplay(el.display, el.lcd, v.display, s.q, s.typed);
+    // the display is written (and fitted) only when what it shows changed
+    if (
+      v.display !== this.scritto.modo ||
+      s.q !== this.scritto.q ||
+      s.typed !== this.scritto.typed
+    ) {
+      this.scritto = { modo: v.display, q: s.q, typed: s.typed };
+      scriviDisplay(el.display, el.lcd, v.display, s.q, s.typed);
+    }
     this.testata(s);
 
     if (v.umore !== this.visti.umore) el.ladro.innerHTML = ladro(v.umore);
@@ -141,7 +155,7 @@ export class Scena {
   private ricomincia(s: StatoColpo): void {
     const el = this.el;
     senzaTransizione(el.polizia, () => {
-      el.polizia.style.left = `${POLICE_X[0]}px`;
+      el.polizia.style.translate = `${POLICE_X[0]}px 0`;
     });
     senzaTransizione(el.porta, () => el.porta.classList.remove("aperta"));
     senzaTransizione(el.cassaforte, () => el.cassaforte.classList.remove("piccola", "cresce"));

@@ -1,7 +1,20 @@
-// Drawing of the field, read through a canvas that records what is painted and how opaque.
+// Drawing of the field, read through a canvas that records what is painted and how opaque, and
+// the still layer's markup with the stars' twinkle in the page's style.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { casoConSeme } from "../../comune/regole/caso.ts";
-import { ALONE, creaStelle, disegna, fontePiastra, testoDisplay, type Vista } from "./disegno.ts";
+import {
+  ALONE,
+  creaDisegno,
+  creaStelle,
+  fontePiastra,
+  PERIODO_STELLA,
+  postoStella,
+  testoDisplay,
+  type Vista,
+} from "./disegno.ts";
 import { inclinazione } from "./regole/aggiorna.ts";
 import { type Disco, newGame, type Partita } from "./regole/partita.ts";
 import { COLORI, impostazioniIniziali, LANES, type Modo } from "./regole/regole.ts";
@@ -14,13 +27,17 @@ interface Tratto {
 }
 
 /** A 2D context that paints nothing and keeps every call with the opacity and fill it had. */
-function telaFinta(): { ctx: CanvasRenderingContext2D; tratti: Tratto[] } {
-  const tratti: Tratto[] = [];
-  const stato: Record<string | symbol, unknown> = { globalAlpha: 1, fillStyle: "#000" };
-  const ctx = new Proxy(stato, {
+function contestoFinto(tela: object, tratti: Tratto[]): CanvasRenderingContext2D {
+  const stato: Record<string | symbol, unknown> = {
+    globalAlpha: 1,
+    fillStyle: "#000",
+    canvas: tela,
+  };
+  return new Proxy(stato, {
     get(_t, k) {
       if (k in stato) return stato[k];
       if (k === "createLinearGradient") return () => ({ addColorStop() {} });
+      if (k === "measureText") return (t: string) => ({ width: 8 * t.length });
       return (...args: unknown[]) => {
         tratti.push({
           op: String(k),
@@ -35,23 +52,69 @@ function telaFinta(): { ctx: CanvasRenderingContext2D; tratti: Tratto[] } {
       return true;
     },
   }) as unknown as CanvasRenderingContext2D;
-  return { ctx, tratti };
 }
 
-const VISTA: Vista = { scala: 1, ox: 0, oy: 0, fermo: false };
+/** The field's drawing on a canvas of 360 × 400 device pixels, keeping what reaches that canvas
+ * (the pictures it lays down are painted apart) and the still layer's markup. */
+function campoFinto() {
+  const tratti: Tratto[] = [];
+  /** An element that keeps its children, class and style, and nothing else. */
+  const elemento = (): Record<string, unknown> => {
+    const figli: Record<string, unknown>[] = [];
+    return {
+      style: {},
+      className: "",
+      innerHTML: "",
+      children: figli,
+      setAttribute() {},
+      classList: { toggle: (_c: string, _si?: boolean): boolean => false },
+      append: (...e: Record<string, unknown>[]) => figli.push(...e),
+      replaceChildren: (...e: Record<string, unknown>[]) => figli.splice(0, figli.length, ...e),
+      querySelector: (sel: string) => figli.find((f) => `.${f.className}` === sel) ?? null,
+      get ownerDocument() {
+        return doc;
+      },
+    };
+  };
+  const fondo = elemento();
+  /** The first element the drawing makes is the still layer; the others go into it. */
+  let fatti = 0;
+  const doc = {
+    createElement(tag: string) {
+      if (tag !== "canvas") return fatti++ === 0 ? fondo : elemento();
+      const c = { width: 0, height: 0 } as Record<string, unknown>;
+      c.getContext = () => contestoFinto(c, []);
+      return c;
+    },
+    defaultView: { getComputedStyle: () => ({ position: "relative", borderRadius: "" }) },
+  };
+  const tela = { width: 360, height: 400, ownerDocument: doc, before() {}, style: {} };
+  const ctx = contestoFinto(tela, tratti);
+  const disegno = creaDisegno(tela as unknown as HTMLCanvasElement, ctx);
+  return {
+    disegno,
+    tratti,
+    fondo: fondo as { classList: { toggle(c: string, si?: boolean): boolean } },
+  };
+}
+
+const VISTA: Vista = {
+  scala: 1,
+  ox: 0,
+  oy: 0,
+  fermo: false,
+  versione: 1,
+  w: 360,
+  h: 400,
+  larghezza: 360,
+  altezza: 400,
+};
 const STELLE = creaStelle(casoConSeme(3));
 
 function gioco(modo: Modo = "keys"): Partita {
   const g = newGame({ ...impostazioniIniziali(), modo });
   g.t = 2.4;
   return g;
-}
-
-/** Opacity of each star in one frame. */
-function stelle(g: Partita | null, orologio: number): number[] {
-  const { ctx, tratti } = telaFinta();
-  disegna(ctx, VISTA, STELLE, g, orologio);
-  return tratti.filter((t) => t.op === "fillRect" && t.fill === COLORI.star).map((t) => t.alpha);
 }
 
 function disco(hot: number): Disco {
@@ -70,30 +133,60 @@ function disco(hot: number): Disco {
   };
 }
 
+/** The opacity of the stars' twinkle, read from the page's style: keyframes at even steps. */
+function fotogrammiScintilla(): number[] {
+  const css = readFileSync(join(import.meta.dirname, "stile.css"), "utf8");
+  const blocco = /@keyframes scintilla \{([\s\S]*?)\n\}/.exec(css)![1];
+  return [...blocco.matchAll(/opacity: ([\d.]+)/g)].map((m) => Number(m[1]));
+}
+
 describe("disegno del campo", () => {
-  it.each<[string, () => Partita | null, boolean]>([
-    ["senza partita scintillano con l'orologio", () => null, true],
-    [
-      "sotto la fine scintillano con l'orologio",
-      () => Object.assign(gioco(), { running: false }),
-      true,
-    ],
-    ["in pausa stanno ferme", () => Object.assign(gioco(), { paused: true }), false],
-  ])("le stelle %s", (_nome, crea, scintillano) => {
-    const g = crea();
-    const prima = stelle(g, 10);
-    const dopo = stelle(g, 11.3);
-    expect(prima).toHaveLength(70);
-    for (const a of prima) expect(a).toBeGreaterThanOrEqual(0.35);
-    if (scintillano) expect(dopo).not.toEqual(prima);
-    else expect(dopo).toEqual(prima);
+  it("le stelle scintillano da sé come 0,35 + 0,65·|sin(0,8·t + fase)|, al loro posto", () => {
+    const durata = /animation: scintilla ([\d.]+)s linear infinite/.exec(
+      readFileSync(join(import.meta.dirname, "stile.css"), "utf8"),
+    )!;
+    expect(Number(durata[1])).toBeCloseTo(PERIODO_STELLA, 3);
+    const passi = fotogrammiScintilla();
+    /** The opacity the page's style gives at time t to a star whose animation is `ritardo` in. */
+    const opacita = (ritardo: number, t: number) => {
+      const u = ((((t + ritardo) / PERIODO_STELLA) % 1) + 1) % 1;
+      const i = Math.min(passi.length - 2, Math.floor(u * (passi.length - 1)));
+      const f = u * (passi.length - 1) - i;
+      return passi[i] + f * (passi[i + 1] - passi[i]);
+    };
+    // two device pixels per unit at a ratio of 2, the field 20 device pixels in: a unit is one
+    // CSS pixel, 10 CSS pixels in
+    const v = { ...VISTA, scala: 2, ox: 20, w: 760, h: 800, larghezza: 380 };
+    for (const s of STELLE) {
+      const p = postoStella(v, s);
+      expect([p.left, p.top, p.lato]).toEqual([s.x + 10, s.y, s.r]);
+      for (const t of [0, 1.3, 7.9]) {
+        const atteso = 0.35 + 0.65 * Math.abs(Math.sin(0.8 * t + s.fase));
+        expect(opacita(p.ritardo, t)).toBeCloseTo(atteso, 1);
+      }
+    }
+  });
+
+  it("le stelle stanno ferme solo a partita in pausa", () => {
+    const { disegno, fondo } = campoFinto();
+    const ferme: boolean[] = [];
+    fondo.classList.toggle = (c: string, si?: boolean) => {
+      if (c === "stelle-ferme") ferme.push(!!si);
+      return !!si;
+    };
+    const g = gioco();
+    disegno.disegna(VISTA, STELLE, g);
+    disegno.disegna(VISTA, STELLE, Object.assign(g, { paused: true }));
+    disegno.disegna(VISTA, STELLE, Object.assign(g, { paused: false }));
+    disegno.disegna(VISTA, STELLE, null);
+    expect(ferme).toEqual([true, false]);
   });
 
   it.each([0.4, 0.25, 0.1])("un disco con %f s di bagliore ha un alone rosso così opaco", (hot) => {
     const g = gioco("joy");
     g.saucers.push(disco(hot));
-    const { ctx, tratti } = telaFinta();
-    disegna(ctx, VISTA, STELLE, g, 0);
+    const { disegno, tratti } = campoFinto();
+    disegno.disegna(VISTA, STELLE, g);
     const alone = tratti.filter((t) => t.op === "fill" && t.fill === ALONE);
     expect(alone).toHaveLength(1);
     expect(alone[0].alpha).toBeCloseTo(hot, 9);
@@ -101,8 +194,8 @@ describe("disegno del campo", () => {
 
   it("il lampo rosso copre il campo con l'opacità del tempo che resta, solo durante il gioco", () => {
     const lampo = (g: Partita) => {
-      const { ctx, tratti } = telaFinta();
-      disegna(ctx, VISTA, STELLE, g, 0);
+      const { disegno, tratti } = campoFinto();
+      disegno.disegna(VISTA, STELLE, g);
       return tratti.filter((t) => t.op === "fillRect" && t.fill === "#ff2a2a");
     };
     const g = Object.assign(gioco(), { flash: 0.2 });

@@ -8,7 +8,7 @@ import { creaInvioPunteggio } from "../../comune/lanciatore.ts";
 import { suPressione } from "../../comune/pressione.ts";
 import { creaTela } from "../../comune/tela.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
-import { creaStelle, disegna, type Vista } from "./disegno.ts";
+import { creaDisegno, creaStelle, type Vista } from "./disegno.ts";
 import { ascoltaTastiera, legaPad } from "./ingresso.ts";
 import { H, W } from "./regole/regole.ts";
 import * as sessioni from "./regole/sessione.ts";
@@ -20,7 +20,7 @@ const caso = casoDiSistema;
 const sessione = sessioni.nuovaSessione();
 const stelle = creaStelle(caso);
 const tela = document.getElementById("tela") as HTMLCanvasElement;
-const ctx = tela.getContext("2d", { alpha: false })!;
+const ctx = tela.getContext("2d")!;
 const inviaPunteggio = creaInvioPunteggio("tabelline");
 
 const mostra = () => schermate.mostra(sessione);
@@ -51,17 +51,38 @@ suPaginaNascosta(() => sessioni.nascosta(sessione) && mostra());
 /** Where the field falls on the canvas. Playing, the canvas has the field's shape; on the other
  * screens it covers the view, centred sideways and standing on the bottom edge so that the
  * ground shows. */
-let vista: Vista = { scala: 1, ox: 0, oy: 0, fermo: false };
+const disegno = creaDisegno(tela, ctx);
+let vista: Vista = {
+  scala: 1,
+  ox: 0,
+  oy: 0,
+  fermo: false,
+  versione: 0,
+  w: 0,
+  h: 0,
+  larghezza: 0,
+  altezza: 0,
+};
 creaTela(tela, {
   scatola: document.getElementById("campo")!,
-  cambiata({ w, h, fermo }) {
+  cambiata({ w, h, fermo, versione, larghezza, altezza }) {
     const scala = Math.max(w / W, h / H);
-    vista = { scala, ox: (w - W * scala) / 2, oy: h - H * scala, fermo };
+    vista = {
+      scala,
+      ox: (w - W * scala) / 2,
+      oy: h - H * scala,
+      fermo,
+      versione,
+      w,
+      h,
+      larghezza,
+      altezza,
+    };
   },
-  disegna: () => disegna(ctx, vista, stelle, sessione.partita, performance.now() / 1000),
+  disegna: () => disegno.disegna(vista, stelle, sessione.partita),
 });
 
-creaCiclo((dt, ora) => {
+creaCiclo((dt) => {
   const finita = sessioni.passo(sessione, dt, caso);
   const g = sessione.partita;
   if (finita && g) {
@@ -70,6 +91,6 @@ creaCiclo((dt, ora) => {
   } else if (g && sessione.schermata === "gioco") {
     schermate.stato(g);
   }
-  disegna(ctx, vista, stelle, g, ora / 1000);
+  disegno.disegna(vista, stelle, g);
 }).avvia();
 mostra();

@@ -1,11 +1,12 @@
 // The pages' look, photographed and compared: a check for a change that moves styles around and
 // must leave every page looking the same. `fotografa DIR` serves the built site (PIMBOLI_DIST, or
 // dist/) with the local server, walks the online pages through their lobby, waiting, game and
-// result views on two phones and opens every single-player game the launcher holds; at each view,
-// upright (390 × 844), sideways (844 × 390) and on a desktop (1280 × 800), light and dark, it
-// writes a screenshot and every element's computed style and box. `confronta A B` lists what
-// differs between two such folders: styles and boxes element by element, pixels counted in
-// Chromium (with a picture of the difference beside B's).
+// result views on two phones and opens every single-player game the launcher holds, at its start
+// screen and in play (paused where the game has a pause button); at each view, upright
+// (390 × 844), sideways (844 × 390) and on a desktop (1280 × 800), light and dark, it writes a
+// screenshot and every element's computed style and box. `confronta A B` lists what differs
+// between two such folders: styles and boxes element by element, pixels counted in Chromium (with
+// a picture of the difference beside B's).
 //
 //   PIMBOLI_DIST=/tmp/prima npx tsx e2e/aspetto.ts fotografa /tmp/foto-prima
 //   npx tsx e2e/aspetto.ts fotografa /tmp/foto-dopo
@@ -229,7 +230,36 @@ async function giocaTris(p: Page, i: number): Promise<void> {
   await attendi("la casella presa", async () => ((await segno.textContent()) ?? "") !== "");
 }
 
-/** Every single-player game the launcher holds, at its start screen inside the frame. */
+/**
+ * How a single-player game's play is photographed past its start screen: the start button, and
+ * either its pause screen (the header, the veil and a panel over the field) or, for a game with
+ * no pause, the play view a selector shows.
+ */
+const GIOCATE: Record<string, { inizia: string; pausa?: true; vista?: string }> = {
+  arciere: { inizia: "Gioca", pausa: true },
+  caramelle: { inizia: "Gioca", pausa: true },
+  tabelline: { inizia: "Gioca!", pausa: true },
+  esploratore: { inizia: "Parti!", vista: "#spedizione" },
+  scassinatore: { inizia: "Inizia il colpo!", vista: "#testata" },
+};
+
+/** The game in `frame` started and, where it has one, paused; then photographed. */
+async function giocata(f: Fotografo, p: Page, frame: Frame, id: string): Promise<void> {
+  const g = GIOCATE[id];
+  if (!g) return;
+  await bottone(frame, g.inizia).click();
+  if (g.pausa) {
+    await bottone(frame, "Pausa").click();
+    await attendi("la pausa", () => frame.locator("#schermata-pausa").isVisible());
+    await f.scatta(p, `singolo-${id}-pausa`, frame);
+  } else if (g.vista) {
+    const vista = g.vista;
+    await attendi("la giocata", () => frame.locator(vista).isVisible());
+    await f.scatta(p, `singolo-${id}-gioco`, frame);
+  }
+}
+
+/** Every single-player game the launcher holds, at its start screen inside the frame and in play. */
 async function singoli(f: Fotografo, browser: Browser, sito: SitoDiProva) {
   const p = await telefono(browser, `${sito.url}/`, 3);
   const giochi = await p
@@ -244,6 +274,7 @@ async function singoli(f: Fotografo, browser: Browser, sito: SitoDiProva) {
     if (!frame) throw new Error(`nessuna pagina nella cornice per ${id}`);
     await frame.waitForSelector("[data-fuoco-iniziale]", { state: "visible" });
     await f.scatta(p, `singolo-${id}`, frame);
+    await giocata(f, p, frame, id);
   }
   await p.context().close();
 }

@@ -57,7 +57,7 @@ function telefono(nome: string, prima?: (c: BrowserContext) => Promise<unknown>)
 async function dalLanciatore(nome: string): Promise<{ lanciatore: Page; duello: Frame }> {
   const p = await apriTelefono(browser, `${sito.url}/`, nome, { errori, senzaNome: true });
   await p.locator('.card[data-gioco="caramelle"]').click();
-  await p.frameLocator("#cornice").getByRole("button", { name: "👫 Sfida gli amici" }).tap();
+  await p.frameLocator("iframe#cornice").getByRole("button", { name: "👫 Sfida gli amici" }).tap();
   await expect.poll(() => p.locator("#titolo-gioco").innerText()).toBe("Dizez uvori Zezereziv");
   const cornice = await p.waitForSelector('iframe#cornice[src*="giochi/caramelle-sfida"]');
   const duello = await cornice.contentFrame();

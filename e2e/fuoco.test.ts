@@ -72,7 +72,7 @@ describe("the focus when a game opens", () => {
       const p = await contesto.newPage();
       await p.goto(`${sito.url}/`);
       await p.locator(".card").first().waitFor();
-      const gioco = p.frameLocator("#cornice");
+      const gioco = p.frameLocator("iframe#cornice");
       for (const volta of [1, 2]) {
         await apri(p, g, modo);
         await expect
@@ -103,7 +103,7 @@ describe("the focus when a game opens", () => {
     });
     await p.goto(`${sito.url}/`);
     await p.locator(".card").first().waitFor();
-    const gioco = p.frameLocator("#cornice");
+    const gioco = p.frameLocator("iframe#cornice");
 
     // the words come while the focus waits on the page: "Gioca" takes it once enabled
     await apri(p, "caramelle", "invio");

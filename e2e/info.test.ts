@@ -36,7 +36,8 @@ describe("about screen on the web site", () => {
     const p = await nuovaPagina();
     await p.evaluate(() => localStorage.setItem("zelfaSushi", "12"));
     await p.reload();
-    expect(await p.evaluate(() => localStorage.getItem("zelfaSushi"))).toBeNull();
+    // the launcher's code runs after the menu's first paint, so the count goes soon after load
+    await expect.poll(() => p.evaluate(() => localStorage.getItem("zelfaSushi"))).toBeNull();
 
     await p.getByRole("button", { name: "Informazioni e versione" }).click();
     await expect.poll(() => p.locator("#schermata-info").isVisible()).toBe(true);

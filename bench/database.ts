@@ -4,12 +4,13 @@
 // Alone: `npx tsx bench/database.ts [rooms…] [--sdk] [--senza-regole] [--processi N]`: the players
 // speak the protocol directly, or with --sdk each is an official SDK app; --senza-regole shows the
 // rules' cost; --processi N sets the server's connection processes (0: all in one process;
-// default, as the server's own start, from the cores). Then the snapshot of 1000 and 5000 rooms
+// default, as the server's own start, from the cores). Then what a write costs the main process
+// alone, without sockets (database-principale.ts); the snapshot of 1000 and 5000 rooms
 // (database-fotografia.ts): how long the event loop stands still while it is written; and what
 // sockets holding a thousand listens of the room list cost a heartbeat (database-lista.ts).
 import { type ChildProcess, fork } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { availableParallelism, tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { processiPredefiniti } from "../server/database/processi.ts";
@@ -17,6 +18,7 @@ import { TUTTO_PERMESSO } from "../server/database/regole.ts";
 import { avviaServer } from "../server/index.ts";
 import { benchFotografia } from "./database-fotografia.ts";
 import { benchLista } from "./database-lista.ts";
+import { benchPrincipale, cpuDelFiloPrincipale } from "./database-principale.ts";
 
 const FIGLIO = join(import.meta.dirname, "database-figlio.ts");
 const FIGLIO_SDK = join(import.meta.dirname, "database-figlio-sdk.ts");
@@ -40,6 +42,10 @@ export interface RisultatoDatabase {
   /** How late the main process's event loop ran its timers: p99 and worst, ms. */
   ritardoCicloP99: number;
   ritardoCicloMax: number;
+  /** CPU time of the main thread per write done, µs: its cost, little moved by other work. */
+  cpuPerScrittura: number;
+  /** The machine's load average (1 min) as the measure began and as it ended. */
+  caricoMacchina: [number, number];
 }
 
 /** CPU seconds a process has used so far (Linux /proc), or NaN. */
@@ -139,9 +145,12 @@ async function prova(
     const carichiPid = figli.map((f) => f.pid ?? 0);
     const cpuPrima = [...collegati, ...carichiPid].map(secondiCpu);
     const ciclo = monitorEventLoopDelay({ resolution: 5 });
+    const cpuMain = cpuDelFiloPrincipale();
+    const caricoPrima = loadavg()[0] as number;
     ciclo.enable();
     await new Promise((ok) => setTimeout(ok, MISURA_MS));
     ciclo.disable();
+    const cpu = cpuDelFiloPrincipale() - cpuMain;
     const occupato = performance.eventLoopUtilization(elu).utilization;
     const secondi = (performance.now() - inizio) / 1000;
     const quota = [...collegati, ...carichiPid].map(
@@ -168,6 +177,9 @@ async function prova(
       carico: quota.slice(collegati.length).reduce((a, b) => a + b, 0) / carichiPid.length,
       ritardoCicloP99: ciclo.percentile(99) / 1e6,
       ritardoCicloMax: ciclo.max / 1e6,
+      // The writes counted over the whole exchange, the CPU over the measured time: per second.
+      caricoMacchina: [caricoPrima, loadavg()[0] as number],
+      cpuPerScrittura: cpu / secondi / (somma("scritte") / durata),
     };
   } finally {
     for (const f of figli) f.kill();
@@ -204,7 +216,9 @@ export async function benchDatabase(
           ? ` (collegamento ${r.collegamento.map((q) => `${Math.round(q * 100)}%`).join(" ")})`
           : "") +
         `, carico ${Math.round(r.carico * 100)}% per processo` +
-        (r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : ""),
+        `, ${Math.round(r.cpuPerScrittura)} µs di CPU del filo principale per scrittura` +
+        (r.rifiutate ? `, ${r.rifiutate} scritture rifiutate` : "") +
+        `; carico medio della macchina ${r.caricoMacchina.map((c) => c.toFixed(1)).join("→")}`,
     );
   }
   return risultati;
@@ -222,6 +236,7 @@ if (import.meta.url === `file://${process.argv[1]}` || process.argv[1]?.endsWith
     argomenti.includes("--sdk"),
     processi,
   );
+  await benchPrincipale();
   await benchFotografia();
   await benchLista(processi);
 }

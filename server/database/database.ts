@@ -10,6 +10,7 @@ import { Cambi } from "./cambi.ts";
 import { type Utente, verificaGettone } from "./gettone.ts";
 import { hashDi } from "./hash.ts";
 import { LIMITI, type Limiti } from "./limiti.ts";
+import { rispostaOk } from "./ponte.ts";
 import type { MotoreRegole, Scrittura } from "./regole.ts";
 import { dividi, ErroreDati, leggi, normalizza, unisci, type Valore } from "./valori.ts";
 import { inversoDi, scriviInPosto, vistaDopo } from "./vista.ts";
@@ -20,6 +21,8 @@ export interface Cliente {
   ascolti: Map<string, Ascolto<Cliente>>;
   /** Sends one whole message (the connection splits it into frames). */
   invia(testo: string): void;
+  /** Sends the plain "ok" reply to request `r` (where the connection can say it more briefly). */
+  conferma?(r: number): void;
   /** Called when the sign-in of the connection ends (token expired): schedule handled here. */
   scadenza?: ReturnType<typeof setTimeout>;
 }
@@ -80,11 +83,12 @@ export class Database {
 
   /** The reply to a write: "ok" once it is durable, an error when it was undone. */
   private confermaScrittura(c: Cliente, r: number): void {
-    // The plain "ok" is most replies: written out without building it.
-    const ok = `{"t":"d","d":{"r":${r},"b":{"s":"ok","d":""}}}`;
-    this.archivio.quandoDurevole((durevole) =>
-      c.invia(durevole ? ok : risposta(r, "unavailable", NON_SALVATA)),
-    );
+    this.archivio.quandoDurevole((durevole) => {
+      if (!durevole) c.invia(risposta(r, "unavailable", NON_SALVATA));
+      // The plain "ok" is most replies: written out without building it.
+      else if (c.conferma) c.conferma(r);
+      else c.invia(rispostaOk(r));
+    });
   }
 
   /** Puts back what writes that never reached the disk changed, newest first. */

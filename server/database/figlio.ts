@@ -14,6 +14,7 @@ import {
   MAIN,
   perOgniVoce,
   RACCOLTA_MS,
+  rispostaOk,
 } from "./ponte.ts";
 
 const invia = (m: AlMain) => process.send?.(m);
@@ -45,6 +46,10 @@ const sportello: Sportello = {
 function ricevi(numeri: number[], testo: string): void {
   if (numeri[0] === MAIN.chiudi) {
     connessioni.get(numeri[1] as number)?.chiudi(testo);
+    return;
+  }
+  if (numeri[0] === MAIN.ok) {
+    connessioni.get(numeri[1] as number)?.invia(rispostaOk(numeri[2] as number));
     return;
   }
   // A fan-out message to several connections here is encoded to UTF-8 once.

@@ -1,6 +1,6 @@
 // The hash of a node exactly as the official SDK computes it: transactions send the hash of the
 // value they started from, and the server compares it with the hash of what it holds.
-import { createHash } from "node:crypto";
+import { hash } from "node:crypto";
 import { eNodo, type Valore } from "./valori.ts";
 
 const INTERO = /^-?(0*)\d{1,10}$/;
@@ -70,7 +70,7 @@ export function doubleInEsadecimale(numero: number): string {
 }
 
 function sha1(testo: string): string {
-  return createHash("sha1").update(testo, "utf8").digest("base64");
+  return hash("sha1", testo, "base64");
 }
 
 /**

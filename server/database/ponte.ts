@@ -26,7 +26,12 @@ export const MAIN = {
   messaggio: 0,
   /** Close a connection: its id; the text is the reason. */
   chiudi: 1,
+  /** The plain "ok" of a write: the connection's id, then the request's number; no text. */
+  ok: 2,
 } as const;
+
+/** The plain "ok" reply to request `r`, as the SDK reads it. */
+export const rispostaOk = (r: number) => `{"t":"d","d":{"r":${r},"b":{"s":"ok","d":""}}}`;
 
 /** What a connection process needs to serve: the site, the signing secret, its limits. */
 export interface Avvio {

@@ -57,6 +57,10 @@ class Remota implements Cliente {
     if (!this.finita) this.figlio.accoda(testo, this.id);
   }
 
+  conferma(r: number): void {
+    if (!this.finita) this.figlio.conferma(this.id, r);
+  }
+
   chiudi(motivo: string): void {
     if (this.finita) return;
     this.finita = true;
@@ -70,8 +74,12 @@ class Figlio {
   private readonly remote = new Map<number, Remota>();
   private readonly lotto = new Lotto();
   private inRaccolta = false;
-  /** The last message queued, not yet in the batch, so the next connection it goes to joins it. */
-  private ultimo: { testo: string; ids: number[] } | null = null;
+  /**
+   * The last message queued, not yet in the batch, so the next connection it goes to joins it:
+   * its text, and the ids it goes to as the entry's numbers.
+   */
+  private ultimo: string | null = null;
+  private ids = "";
   fermato = false;
 
   constructor(
@@ -128,12 +136,19 @@ class Figlio {
   }
 
   accoda(testo: string, id: number): void {
-    if (this.ultimo !== null && this.ultimo.testo === testo) {
-      this.ultimo.ids.push(id);
+    if (this.ultimo === testo) {
+      this.ids += `,${id}`;
       return;
     }
     this.metti();
-    this.ultimo = { testo, ids: [id] };
+    this.ultimo = testo;
+    this.ids = `${MAIN.messaggio},${id}`;
+    this.raccogli();
+  }
+
+  conferma(id: number, r: number): void {
+    this.metti();
+    this.lotto.aggiungi(`${MAIN.ok},${id},${r}`, "");
     this.raccogli();
   }
 
@@ -146,7 +161,7 @@ class Figlio {
   /** Puts the last message, with every connection it goes to, into the batch. */
   private metti(): void {
     if (this.ultimo === null) return;
-    this.lotto.aggiungi(`${MAIN.messaggio},${this.ultimo.ids.join(",")}`, this.ultimo.testo);
+    this.lotto.aggiungi(this.ids, this.ultimo);
     this.ultimo = null;
   }
 

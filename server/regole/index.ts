@@ -197,16 +197,24 @@ class Verifica {
   constructor(
     radicePrima: unknown,
     radiceDopo: unknown,
-    private readonly auth: Readonly<Record<string, unknown>> | null,
-    private readonly now: number,
+    auth: Readonly<Record<string, unknown>> | null,
+    now: number,
   ) {
     this.root = new Istantanea(radicePrima, []);
     this.rootDopo = new Istantanea(radiceDopo, []);
+    this.ctx = { root: this.root, data: this.root, newData: null, auth, now, jolly: {} };
   }
 
-  // Rules run at once and keep nothing of their context, so the walk's `$` values are lent as they are.
+  // Rules run at once and keep nothing of their context: one context serves every rule of the
+  // check, and the walk's `$` values are lent as they are.
+  private readonly ctx: Contesto;
+
   contesto(prima: Istantanea, dopo: Istantanea, jolly: Record<string, string>): Contesto {
-    return { root: this.root, data: prima, newData: dopo, auth: this.auth, now: this.now, jolly };
+    const ctx = this.ctx;
+    ctx.data = prima;
+    ctx.newData = dopo;
+    ctx.jolly = jolly;
+    return ctx;
   }
 
   /** True when a `.write` at the path or above grants it. */

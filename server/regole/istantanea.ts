@@ -90,21 +90,45 @@ export class Istantanea {
   /** The value as stored at this place (not yet normalised), read from the parent's once. */
   private g: unknown = NON_LETTO;
   private v: unknown = NON_LETTO;
-  /** Children by key, asked for already: rules ask for the same ones again and again. */
-  private figliVisti: Map<string, Istantanea> | undefined;
+  /** The path, made when asked (most snapshots of a check are only walked through). */
+  private p: readonly string[] | undefined;
+  /**
+   * Children asked for already, as rules ask for the same ones again and again: the first in
+   * two fields (most places are walked through to one child), the others in a map.
+   */
+  private k1: string | undefined;
+  private f1: Istantanea | undefined;
+  private altri: Map<string, Istantanea> | undefined;
 
+  /**
+   * The snapshot of `radice` at `percorso`, or, with `sopra`, the child `chiave` of that one
+   * (then `percorso` is made from them when asked).
+   */
   constructor(
     readonly radice: unknown,
-    readonly percorso: readonly string[],
+    percorso: readonly string[] | null,
     private readonly sopra: Istantanea | null = null,
-  ) {}
+    private readonly chiave = "",
+  ) {
+    if (percorso !== null) this.p = percorso;
+  }
+
+  get percorso(): readonly string[] {
+    if (this.p === undefined) {
+      const su = (this.sopra as Istantanea).percorso;
+      const p = new Array<string>(su.length + 1);
+      for (let i = 0; i < su.length; i++) p[i] = su[i] as string;
+      p[su.length] = this.chiave;
+      this.p = p;
+    }
+    return this.p;
+  }
 
   private grezzo(): unknown {
     if (this.g === NON_LETTO) {
       if (this.sopra) {
         const su = this.sopra.grezzo();
-        const k = this.percorso[this.percorso.length - 1] as string;
-        this.g = eOggetto(su) ? su[k] : undefined;
+        this.g = eOggetto(su) ? su[this.chiave] : undefined;
       } else {
         let qui = this.radice;
         for (const k of this.percorso) {
@@ -137,33 +161,32 @@ export class Istantanea {
    */
   discendente(percorso: readonly string[], da = 0, a = percorso.length): Istantanea {
     let n: Istantanea = this;
-    for (let i = da; i < a; i++) {
-      const k = percorso[i] as string;
-      n.figliVisti ??= new Map();
-      let f = n.figliVisti.get(k);
-      if (!f) {
-        f = new Istantanea(this.radice, [...n.percorso, k], n);
-        n.figliVisti.set(k, f);
-      }
-      n = f;
-    }
+    for (let i = da; i < a; i++) n = n.figlioChiave(percorso[i] as string);
     return n;
   }
 
   /** The snapshot of the child `k` (a key already checked). */
   figlioChiave(k: string): Istantanea {
-    this.figliVisti ??= new Map();
-    let f = this.figliVisti.get(k);
+    if (this.k1 === k) return this.f1 as Istantanea;
+    if (this.k1 === undefined) {
+      const f = new Istantanea(this.radice, null, this, k);
+      this.k1 = k;
+      this.f1 = f;
+      return f;
+    }
+    this.altri ??= new Map();
+    let f = this.altri.get(k);
     if (!f) {
-      f = new Istantanea(this.radice, [...this.percorso, k], this);
-      this.figliVisti.set(k, f);
+      f = new Istantanea(this.radice, null, this, k);
+      this.altri.set(k, f);
     }
     return f;
   }
 
   genitore(): Istantanea {
+    if (this.sopra) return this.sopra;
     if (this.percorso.length === 0) throw new ErroreValutazione("parent() della radice");
-    return this.sopra ?? new Istantanea(this.radice, this.percorso.slice(0, -1));
+    return new Istantanea(this.radice, this.percorso.slice(0, -1));
   }
 
   esiste(): boolean {

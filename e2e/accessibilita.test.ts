@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { paroleDoppie } from "../web/dati/dati.ts";
 import { THEMES } from "../web/launcher/stili/temi.ts";
 import { type Controlla, GIOCHI } from "./accessibilita-giochi.ts";
-import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import { apriBrowser, avviaSito, lanciatoreAvviato, type SitoDiProva } from "./aiuto.ts";
 import { type Esclusione, violazioni } from "./axe.ts";
 import { telefono as apriTelefono, bottone, paginaOnline } from "./online-aiuto.ts";
 import { gioca } from "./tris-aiuto.ts";
@@ -68,7 +68,7 @@ function raccolta(): { controlla: Controlla; tutte: string[] } {
 async function lanciatore(schema: Schema, tema = "classico"): Promise<Page> {
   const p = await telefono(schema);
   await p.goto(`${sito.url}/`);
-  await p.locator(".card").first().waitFor();
+  await lanciatoreAvviato(p);
   await p.evaluate((t) => {
     document.querySelector<HTMLButtonElement>(`#scelta-stile button[data-tema="${t}"]`)?.click();
   }, tema);

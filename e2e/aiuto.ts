@@ -3,7 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { serverDiProva } from "../server/database/prove/server-di-prova.ts";
 import type { OpzioniServer, ServerAvviato } from "../server/index.ts";
 
@@ -55,4 +55,13 @@ export async function avviaSito(opzioni: OpzioniServer = {}): Promise<SitoDiProv
   }
   const server = await serverDiProva({ sito: SITO, ...opzioni });
   return { ...server, cartellaDati: server.cartella };
+}
+
+/**
+ * Waits until the launcher's own code has started. The menu is in the page from the first paint
+ * and the code runs after it, so a card on screen is not enough: the style picker is built when
+ * the code starts, together with everything else it sets up.
+ */
+export async function lanciatoreAvviato(p: Page): Promise<void> {
+  await p.locator("#scelta-stile button").first().waitFor({ state: "attached" });
 }

@@ -8,6 +8,7 @@ import { join, resolve } from "node:path";
 import type { Browser, BrowserContextOptions, Frame, Page } from "playwright-core";
 import { build, type Plugin } from "vite";
 import { avviaServer, type ServerAvviato } from "../server/index.ts";
+import { lanciatoreAvviato } from "./aiuto.ts";
 
 const RADICE = resolve(import.meta.dirname, "..");
 const MODULO = "virtual:pimboli-giochi";
@@ -107,7 +108,7 @@ export async function apriLanciatore(
   const contesto = await browser.newContext({ viewport: { width: 360, height: 740 }, ...opzioni });
   const p = await contesto.newPage();
   await p.goto(`${banco.url}/`);
-  await p.locator(".card").first().waitFor();
+  await lanciatoreAvviato(p);
   return p;
 }
 

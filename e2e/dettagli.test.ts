@@ -6,7 +6,7 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apriBrowser, avviaSito, SITO, type SitoDiProva } from "./aiuto.ts";
+import { apriBrowser, avviaSito, lanciatoreAvviato, SITO, type SitoDiProva } from "./aiuto.ts";
 
 const TEMI = [
   "classico",
@@ -39,7 +39,7 @@ async function lanciatore(larghezza: number, altezza: number, tema?: string): Pr
   });
   const p = await contesto.newPage();
   await p.goto(`${sito.url}/`);
-  await p.locator(".card").first().waitFor();
+  await lanciatoreAvviato(p);
   if (tema) {
     await p.evaluate((t) => {
       document.querySelector<HTMLButtonElement>(`#scelta-stile button[data-tema="${t}"]`)?.click();

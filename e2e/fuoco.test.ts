@@ -4,7 +4,7 @@
 // for a start button enabled only once the game's words have arrived.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import { apriBrowser, avviaSito, lanciatoreAvviato, type SitoDiProva } from "./aiuto.ts";
 
 /** The single-player games; those this build holds have a card. */
 const SINGOLI = ["tabelline", "scassinatore", "caramelle", "esploratore", "arciere"];
@@ -26,7 +26,7 @@ beforeAll(async () => {
   [sito, browser] = await Promise.all([avviaSito(), apriBrowser()]);
   const p = await browser.newPage();
   await p.goto(`${sito.url}/`);
-  await p.locator(".card").first().waitFor();
+  await lanciatoreAvviato(p);
   const carte = await p
     .locator(".card")
     .evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.gioco ?? ""));
@@ -71,7 +71,7 @@ describe("the focus when a game opens", () => {
       });
       const p = await contesto.newPage();
       await p.goto(`${sito.url}/`);
-      await p.locator(".card").first().waitFor();
+      await lanciatoreAvviato(p);
       const gioco = p.frameLocator("iframe#cornice");
       for (const volta of [1, 2]) {
         await apri(p, g, modo);
@@ -102,7 +102,7 @@ describe("the focus when a game opens", () => {
       await r.continue();
     });
     await p.goto(`${sito.url}/`);
-    await p.locator(".card").first().waitFor();
+    await lanciatoreAvviato(p);
     const gioco = p.frameLocator("iframe#cornice");
 
     // the words come while the focus waits on the page: "Gioca" takes it once enabled

@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import { apriBrowser, avviaSito, lanciatoreAvviato, type SitoDiProva } from "./aiuto.ts";
 
 const SORGENTE = resolve(
   import.meta.dirname,
@@ -49,7 +49,7 @@ async function apriLanciatore(): Promise<Page> {
   const contesto = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const p = await contesto.newPage();
   await p.goto(`${sito.url}/`);
-  await p.locator(".card").first().waitFor();
+  await lanciatoreAvviato(p);
   return p;
 }
 

@@ -3,7 +3,7 @@
 // and the about screen; the candy words are drawn at a readable size.
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import { apriBrowser, avviaSito, lanciatoreAvviato, type SitoDiProva } from "./aiuto.ts";
 
 /**
  * The smallest size, in CSS pixels, at which a candy's word may be drawn: 12 px is the smallest
@@ -60,7 +60,7 @@ async function lanciatore(larghezza: number, altezza: number): Promise<Page> {
   const contesto = await browser.newContext({ viewport: { width: larghezza, height: altezza } });
   const p = await contesto.newPage();
   await p.goto(`${sito.url}/`);
-  await p.locator(".card").first().waitFor();
+  await lanciatoreAvviato(p);
   await p.evaluate((t) => {
     document.querySelector<HTMLButtonElement>(`#scelta-stile button[data-tema="${t}"]`)?.click();
     return document.fonts.ready.then(() => undefined);

@@ -2,12 +2,18 @@
 // range set on the slider, targets hit by reading their signs with real taps on the field, three
 // misses to the end screen, the one score message and the new-record dialog; the pause; and
 // taps and turns that must break nothing.
-import type { Browser, FrameLocator, Page } from "playwright-core";
+import type { Browser, FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SENZA_DATABASE } from "../bench/tabelline.ts";
 import { toWord } from "../web/singoli/arciere/regole/numeri.ts";
 import { H, LANES, SLOTS, TY, W } from "../web/singoli/arciere/regole/regole.ts";
-import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import {
+  apriBrowser,
+  apriDallaCarta,
+  avviaSito,
+  type GiocoAperto,
+  type SitoDiProva,
+} from "./aiuto.ts";
 import { dopoFotogrammi } from "./tela.ts";
 
 let sito: SitoDiProva;
@@ -26,35 +32,15 @@ afterAll(async () => {
 /** Every English number word → its number. */
 const NUMERI = new Map(Array.from({ length: 100 }, (_, i) => [toWord(i + 1), i + 1]));
 
-interface Aperta {
-  page: Page;
-  gioco: FrameLocator;
-  /** Launcher messages that reached the launcher from the page in its frame. */
-  messaggi(): Promise<unknown[]>;
-}
+type Aperta = GiocoAperto;
 
 /** Opens the launcher, records the messages from its frame, and opens the game from its card. */
 async function apri(width = 360, height = 740): Promise<Aperta> {
   const page = await browser.newPage({ viewport: { width, height } });
   await page.goto(`${sito.url}/`);
-  await page.evaluate(() => {
-    const w = window as unknown as { messaggiProva: unknown[] };
-    w.messaggiProva = [];
-    window.addEventListener("message", (e) => {
-      const f = document.querySelector<HTMLIFrameElement>("iframe#cornice");
-      if (f && e.source === f.contentWindow) w.messaggiProva.push(e.data);
-    });
-  });
-  await page.locator('button.card[data-gioco="arciere"]').click();
-  await expect(page.locator("#titolo-gioco").textContent()).resolves.toBe("Zovedir edo Zivezi");
-  const gioco = page.frameLocator("iframe#cornice");
-  await gioco.getByRole("button", { name: "Gioca", exact: true }).waitFor();
-  return {
-    page,
-    gioco,
-    messaggi: () =>
-      page.evaluate(() => (window as unknown as { messaggiProva: unknown[] }).messaggiProva),
-  };
+  const aperta = await apriDallaCarta(page, "arciere", "Zovedir edo Zivezi");
+  await aperta.gioco.getByRole("button", { name: "Gioca", exact: true }).waitFor();
+  return aperta;
 }
 
 /** A real tap (a mouse press) at the point (x, y) of the field, wherever the field is now. */

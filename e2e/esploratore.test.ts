@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContextOptions, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer, type ServerAvviato } from "../server/index.ts";
-import { apriBrowser, SITO } from "./aiuto.ts";
+import { apriBrowser, apriDallaCarta, type GiocoAperto, SITO } from "./aiuto.ts";
 import {
   giusta,
   leggi,
@@ -70,11 +70,7 @@ afterAll(async () => {
   if (cartella) rmSync(cartella, { recursive: true, force: true });
 });
 
-interface Aperta {
-  page: Page;
-  gioco: FrameLocator;
-  /** Launcher messages that reached the launcher from the page in its frame. */
-  messaggi(): Promise<unknown[]>;
+interface Aperta extends GiocoAperto {
   /** Warnings on the diagnostic log. */
   avvisi: string[];
 }
@@ -88,25 +84,9 @@ async function apri(sito = "spediti", opzioni: BrowserContextOptions = {}): Prom
     if (m.type() === "warning") avvisi.push(m.text());
   });
   await page.goto(`${server.url}/${sito}/`);
-  await page.evaluate(() => {
-    const w = window as unknown as { messaggiProva: unknown[] };
-    w.messaggiProva = [];
-    window.addEventListener("message", (e) => {
-      const f = document.querySelector<HTMLIFrameElement>("iframe#cornice");
-      if (f && e.source === f.contentWindow) w.messaggiProva.push(e.data);
-    });
-  });
-  await page.locator('button.card[data-gioco="esploratore"]').click();
-  expect(await page.locator("#titolo-gioco").textContent()).toBe("D'Uzuzavoziro razev Uzaruz");
-  const gioco = page.frameLocator("iframe#cornice");
-  await gioco.locator("#parti").waitFor();
-  return {
-    page,
-    gioco,
-    avvisi,
-    messaggi: () =>
-      page.evaluate(() => (window as unknown as { messaggiProva: unknown[] }).messaggiProva),
-  };
+  const aperta = await apriDallaCarta(page, "esploratore", "D'Uzuzavoziro razev Uzaruz");
+  await aperta.gioco.locator("#parti").waitFor();
+  return { ...aperta, avvisi };
 }
 
 const tappa = (g: FrameLocator) => g.locator("#tappa").textContent();

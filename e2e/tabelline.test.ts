@@ -1,9 +1,15 @@
 // The flying-saucer game in headless Chromium, opened from the launcher's card as a child would:
 // both control modes to game over, the one score message, the new-record dialog, pausing.
-import type { Browser, FrameLocator, Page } from "playwright-core";
+import type { Browser, FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SENZA_DATABASE } from "../bench/tabelline.ts";
-import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import {
+  apriBrowser,
+  apriDallaCarta,
+  avviaSito,
+  type GiocoAperto,
+  type SitoDiProva,
+} from "./aiuto.ts";
 import { disegnataDopoGiro, dopoFotogrammi } from "./tela.ts";
 
 let sito: SitoDiProva;
@@ -19,35 +25,15 @@ afterAll(async () => {
   await sito?.chiudiTutto();
 });
 
-interface Aperta {
-  page: Page;
-  gioco: FrameLocator;
-  /** Launcher messages that reached the launcher from the page in its frame. */
-  messaggi(): Promise<unknown[]>;
-}
+type Aperta = GiocoAperto;
 
 /** Opens the launcher, records the messages from its frame, and opens the game from its card. */
 async function apri(width = 360, height = 740): Promise<Aperta> {
   const page = await browser.newPage({ viewport: { width, height } });
   await page.goto(`${sito.url}/`);
-  await page.evaluate(() => {
-    const w = window as unknown as { messaggiProva: unknown[] };
-    w.messaggiProva = [];
-    window.addEventListener("message", (e) => {
-      const f = document.querySelector<HTMLIFrameElement>("iframe#cornice");
-      if (f && e.source === f.contentWindow) w.messaggiProva.push(e.data);
-    });
-  });
-  await page.locator('button.card[data-gioco="tabelline"]').click();
-  await expect(page.locator("#titolo-gioco").textContent()).resolves.toBe("Roderadir Izurodezu");
-  const gioco = page.frameLocator("iframe#cornice");
-  await gioco.getByRole("button", { name: "Gioca!" }).waitFor();
-  return {
-    page,
-    gioco,
-    messaggi: () =>
-      page.evaluate(() => (window as unknown as { messaggiProva: unknown[] }).messaggiProva),
-  };
+  const aperta = await apriDallaCarta(page, "tabelline", "Roderadir Izurodezu");
+  await aperta.gioco.getByRole("button", { name: "Gioca!" }).waitFor();
+  return aperta;
 }
 
 const CALCOLA: Record<string, (a: number, b: number) => number> = {

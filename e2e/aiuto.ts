@@ -3,7 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { type Browser, chromium, type FrameLocator, type Page } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { serverDiProva } from "../server/database/prove/server-di-prova.ts";
 import type { OpzioniServer, ServerAvviato } from "../server/index.ts";
 
@@ -64,38 +64,4 @@ export async function avviaSito(opzioni: OpzioniServer = {}): Promise<SitoDiProv
  */
 export async function lanciatoreAvviato(p: Page): Promise<void> {
   await p.locator("#scelta-stile button").first().waitFor({ state: "attached" });
-}
-
-/** A game opened from its card in the launcher. */
-export interface GiocoAperto {
-  page: Page;
-  gioco: FrameLocator;
-  /** The launcher messages that reached the launcher from the page in its frame. */
-  messaggi(): Promise<unknown[]>;
-}
-
-/**
- * On a launcher already loaded in `page`: records the messages from its frame, taps the card of
- * game `id`, and resolves once the launcher's bar shows the game's `titolo`.
- */
-export async function apriDallaCarta(page: Page, id: string, titolo: string): Promise<GiocoAperto> {
-  await page.evaluate(() => {
-    const w = window as unknown as { messaggiProva: unknown[] };
-    w.messaggiProva = [];
-    window.addEventListener("message", (e) => {
-      const f = document.querySelector<HTMLIFrameElement>("iframe#cornice");
-      if (f && e.source === f.contentWindow) w.messaggiProva.push(e.data);
-    });
-  });
-  await page.locator(`button.card[data-gioco="${id}"]`).click();
-  await page.waitForFunction(
-    (t) => document.getElementById("titolo-gioco")?.textContent === t,
-    titolo,
-  );
-  return {
-    page,
-    gioco: page.frameLocator("iframe#cornice"),
-    messaggi: () =>
-      page.evaluate(() => (window as unknown as { messaggiProva: unknown[] }).messaggiProva),
-  };
 }

@@ -7,13 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SENZA_DATABASE } from "../bench/tabelline.ts";
 import { toWord } from "../web/singoli/arciere/regole/numeri.ts";
 import { H, LANES, SLOTS, TY, W } from "../web/singoli/arciere/regole/regole.ts";
-import {
-  apriBrowser,
-  apriDallaCarta,
-  avviaSito,
-  type GiocoAperto,
-  type SitoDiProva,
-} from "./aiuto.ts";
+import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import { apriDallaCarta, type GiocoAperto } from "./carta.ts";
 import { dopoFotogrammi } from "./tela.ts";
 
 let sito: SitoDiProva;

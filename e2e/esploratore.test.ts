@@ -8,7 +8,8 @@ import { join } from "node:path";
 import type { Browser, BrowserContextOptions, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { avviaServer, type ServerAvviato } from "../server/index.ts";
-import { apriBrowser, apriDallaCarta, type GiocoAperto, SITO } from "./aiuto.ts";
+import { apriBrowser, SITO } from "./aiuto.ts";
+import { apriDallaCarta, type GiocoAperto } from "./carta.ts";
 import {
   giusta,
   leggi,

@@ -3,13 +3,8 @@
 import type { Browser, FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SENZA_DATABASE } from "../bench/tabelline.ts";
-import {
-  apriBrowser,
-  apriDallaCarta,
-  avviaSito,
-  type GiocoAperto,
-  type SitoDiProva,
-} from "./aiuto.ts";
+import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import { apriDallaCarta, type GiocoAperto } from "./carta.ts";
 import { disegnataDopoGiro, dopoFotogrammi } from "./tela.ts";
 
 let sito: SitoDiProva;

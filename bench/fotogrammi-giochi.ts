@@ -5,6 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { FrameLocator, Locator, Page } from "playwright-core";
+import { attendi } from "../e2e/aiuto.ts";
 import { domandeEsploratore } from "../web/dati/regole/domande.ts";
 import { paroleDoppie } from "../web/dati/regole/doppie.ts";
 import { oggettiEsploratore } from "../web/dati/regole/oggetti.ts";
@@ -44,15 +45,6 @@ async function apriDalMenu(page: Page, sito: string, id: string): Promise<FrameL
   return page.frameLocator('iframe[title="Gioco"]');
 }
 
-/** Polls `condizione` every 100 ms for at most `ms`; fails with `cosa` if it never holds. */
-async function aspetta(cosa: string, condizione: () => Promise<boolean>, ms = 20_000) {
-  const fine = Date.now() + ms;
-  while (!(await condizione())) {
-    if (Date.now() > fine) throw new Error(`Non è successo in tempo: ${cosa}`);
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-}
-
 /** Difficulty 10 on a start screen's slider, with the keyboard. */
 async function difficoltaMassima(gioco: FrameLocator): Promise<void> {
   const cursore = gioco.getByRole("slider", { name: /Difficoltà/ });
@@ -79,7 +71,7 @@ const tabelline: Bersaglio = {
     await difficoltaMassima(gioco);
     await gioco.getByRole("button", { name: "Gioca!" }).click();
     const dischi = gioco.getByRole("list", { name: "Dischi in arrivo" }).getByRole("listitem");
-    await aspetta("tre dischi in campo", async () => (await dischi.count()) >= 3);
+    await attendi("tre dischi in campo", async () => (await dischi.count()) >= 3);
     const visti = new Map<string, number>();
     return {
       tela: gioco.locator("canvas"),
@@ -117,11 +109,11 @@ const caramelle: Bersaglio = {
   async prepara(page, sito) {
     const gioco = await apriDalMenu(page, sito, "caramelle");
     const gioca = gioco.getByRole("button", { name: "Gioca", exact: true });
-    await aspetta("le parole caricate", () => gioca.isEnabled());
+    await attendi("le parole caricate", () => gioca.isEnabled());
     await difficoltaMassima(gioco);
     await gioca.click();
     const parola = gioco.getByText(/^Sulla caramella: /);
-    await aspetta("una caramella in campo", async () => (await parola.count()) > 0);
+    await attendi("una caramella in campo", async () => (await parola.count()) > 0);
     let buttata = "";
     return {
       tela: gioco.locator("canvas"),
@@ -166,7 +158,7 @@ const scassinatore: Bersaglio = {
     await gioco.getByRole("button", { name: "Inizia il colpo!" }).click();
     const display = gioco.getByRole("status").filter({ hasText: "=" });
     const pronto = async () => ((await display.textContent()) ?? "").includes("numero mancante");
-    await aspetta("la prima cassaforte", pronto);
+    await attendi("la prima cassaforte", pronto);
     let codici = 0;
     return {
       ogniMs: 200,
@@ -230,7 +222,7 @@ const arciere: Bersaglio = {
         .evaluateAll((li) =>
           li.map((l) => [l.textContent ?? "", Number(l.getAttribute("data-dove"))] as const),
         );
-    await aspetta("quattro bersagli", async () => (await righe("Bersagli")).length === 4);
+    await attendi("quattro bersagli", async () => (await righe("Bersagli")).length === 4);
     const tocca = async (x: number, y: number) => {
       const r = await tela.boundingBox();
       if (r) await page.mouse.click(r.x + (x * r.width) / 360, r.y + (y * r.height) / 500);
@@ -293,7 +285,7 @@ const esploratore: Bersaglio = {
   async prepara(page, sito) {
     const gioco = await apriDalMenu(page, sito, "esploratore");
     const parti = gioco.getByRole("button", { name: "Parti!" });
-    await aspetta("i file caricati", () => parti.isEnabled());
+    await attendi("i file caricati", () => parti.isEnabled());
     await parti.click();
     const risposte = gioco.locator("#spedizione:not([hidden]) #risposte button");
     const avanti = gioco.locator("#avanti");

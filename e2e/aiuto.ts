@@ -65,3 +65,19 @@ export async function avviaSito(opzioni: OpzioniServer = {}): Promise<SitoDiProv
 export async function lanciatoreAvviato(p: Page): Promise<void> {
   await p.locator("#scelta-stile button").first().waitFor({ state: "attached" });
 }
+
+/**
+ * For scripts outside the tests (benchmarks, the look check), which have no `expect.poll`: asks
+ * `vero` every 100 ms until it holds, and fails with `cosa` after `timeout` ms.
+ */
+export async function attendi(
+  cosa: string,
+  vero: () => Promise<boolean>,
+  timeout = 20_000,
+): Promise<void> {
+  const fine = Date.now() + timeout;
+  while (!(await vero().catch(() => false))) {
+    if (Date.now() > fine) throw new Error(`Non è successo in tempo: ${cosa}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -19,7 +19,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Frame, Locator, Page } from "playwright-core";
-import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
+import { apriBrowser, attendi, avviaSito, type SitoDiProva } from "./aiuto.ts";
 import { PAROLA_DI } from "./tris-aiuto.ts";
 
 type Dove = Page | Frame;
@@ -36,15 +36,6 @@ const MOBILI = [".sf-tempo", ".tr-tempo", ".cs-tela", "canvas"];
 
 /** tsx names the functions it compiles with a helper that the page does not have. */
 const NOMI_DI_TSX = "globalThis.__name = (f) => f;";
-
-/** Asks `vero` every 100 ms until it holds; fails after `timeout` ms with `cosa`. */
-async function attendi(cosa: string, vero: () => Promise<boolean>, timeout = 20_000) {
-  const fine = Date.now() + timeout;
-  while (!(await vero().catch(() => false))) {
-    if (Date.now() > fine) throw new Error(`non è successo: ${cosa}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** One seeded generator in place of Math.random, the same on every run. */
 function casoFisso(seme: number): void {

@@ -8,12 +8,14 @@
 // alone, without sockets (database-principale.ts); the snapshot of 1000 and 5000 rooms
 // (database-fotografia.ts): how long the event loop stands still while it is written; and what
 // sockets holding a thousand listens of the room list cost a heartbeat (database-lista.ts).
+
 import { type ChildProcess, fork } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { processiPredefiniti } from "../server/database/processi.ts";
+import { processiDiCollegamento } from "../server/database/prove/processi.ts";
 import { TUTTO_PERMESSO } from "../server/database/regole.ts";
 import { avviaServer } from "../server/index.ts";
 import { benchFotografia } from "./database-fotografia.ts";
@@ -57,26 +59,6 @@ function secondiCpu(pid: number): number {
   } catch {
     return Number.NaN;
   }
-}
-
-/** The server's connection processes: children of this process running database/figlio.ts. */
-function processiDiCollegamento(): number[] {
-  if (!existsSync("/proc")) return [];
-  const trovati: number[] = [];
-  for (const voce of readdirSync("/proc")) {
-    if (!/^\d+$/.test(voce)) continue;
-    try {
-      const stato = readFileSync(`/proc/${voce}/stat`, "utf8");
-      const genitore = Number(stato.slice(stato.lastIndexOf(")") + 2).split(" ")[1]);
-      if (genitore !== process.pid) continue;
-      if (readFileSync(`/proc/${voce}/cmdline`, "utf8").includes("database/figlio.ts")) {
-        trovati.push(Number(voce));
-      }
-    } catch {
-      // a process that ended while being read
-    }
-  }
-  return trovati;
 }
 
 function percentile(istogramma: number[], p: number): number {

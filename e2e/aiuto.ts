@@ -3,6 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { setInterval as ogni } from "node:timers/promises";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { serverDiProva } from "../server/database/prove/server-di-prova.ts";
 import type { OpzioniServer, ServerAvviato } from "../server/index.ts";
@@ -76,8 +77,9 @@ export async function attendi(
   timeout = 20_000,
 ): Promise<void> {
   const fine = Date.now() + timeout;
-  while (!(await vero().catch(() => false))) {
+  if (await vero().catch(() => false)) return;
+  for await (const _ of ogni(100)) {
+    if (await vero().catch(() => false)) return;
     if (Date.now() > fine) throw new Error(`Non è successo in tempo: ${cosa}`);
-    await new Promise((r) => setTimeout(r, 100));
   }
 }

@@ -1,9 +1,10 @@
 // The server with connection processes: phones on different processes see each other's writes,
 // the site and the sign-in are served there too, and a process that stops takes only its own
 // connections with it; their phones come back through a new process.
-import { readdirSync, readFileSync } from "node:fs";
+
 import { get, onValue, ref, set } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { processiDiCollegamento } from "./prove/processi.ts";
 import {
   attendi,
   type ServerDiProva,
@@ -15,26 +16,6 @@ import { TUTTO_PERMESSO } from "./regole.ts";
 
 let server: ServerDiProva;
 const telefoni: Telefono[] = [];
-
-/** The connection processes this test's server started (children of this process, from /proc). */
-function processiDiCollegamento(): number[] {
-  const figli: number[] = [];
-  for (const voce of readdirSync("/proc")) {
-    if (!/^\d+$/.test(voce)) continue;
-    try {
-      const stato = readFileSync(`/proc/${voce}/stat`, "utf8");
-      // the fields after the command's name, which sits in brackets: state, then parent
-      const genitore = Number(stato.slice(stato.lastIndexOf(")") + 2).split(" ")[1]);
-      if (genitore !== process.pid) continue;
-      if (readFileSync(`/proc/${voce}/cmdline`, "utf8").includes("database/figlio.ts")) {
-        figli.push(Number(voce));
-      }
-    } catch {
-      // a process that ended while being read
-    }
-  }
-  return figli;
-}
 
 beforeAll(async () => {
   server = await serverDiProva({ regole: TUTTO_PERMESSO, processi: 2 });

@@ -4,9 +4,9 @@ import { createHmac } from "node:crypto";
 import { request } from "node:http";
 import { get, ref, set } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
 import { PROGETTO } from "./configurazione.ts";
 import { creaGettone, segretoDi } from "./gettone.ts";
+import { type ClienteGrezzo, clienteGrezzo } from "./prove/cliente-grezzo.ts";
 import {
   attendi,
   type ServerDiProva,
@@ -28,42 +28,8 @@ afterAll(async () => {
   await server.chiudiTutto();
 });
 
-interface Grezzo {
-  ws: WebSocket;
-  ricevuti: string[];
-  chiuso: () => boolean;
-  invia(m: unknown): void;
-  risposta(r: number): Promise<{ s: string; d: unknown }>;
-}
-
-async function grezzo(): Promise<Grezzo> {
-  const ws = new WebSocket(`ws://127.0.0.1:${server.porta}/.ws?v=5&ns=${PROGETTO}-default-rtdb`);
-  const ricevuti: string[] = [];
-  let chiuso = false;
-  ws.on("message", (d) => ricevuti.push(d.toString()));
-  ws.on("close", () => {
-    chiuso = true;
-  });
-  await attendi(() => ricevuti.length > 0);
-  return {
-    ws,
-    ricevuti,
-    chiuso: () => chiuso,
-    invia: (m) => ws.send(typeof m === "string" ? m : JSON.stringify(m)),
-    async risposta(r) {
-      let trovata: { s: string; d: unknown } | undefined;
-      await attendi(() => {
-        for (const t of ricevuti) {
-          if (!t.startsWith("{")) continue;
-          const m = JSON.parse(t);
-          if (m.t === "d" && m.d.r === r) trovata = m.d.b;
-        }
-        return trovata !== undefined;
-      });
-      return trovata as { s: string; d: unknown };
-    },
-  };
-}
+type Grezzo = ClienteGrezzo;
+const grezzo = (): Promise<Grezzo> => clienteGrezzo(server.porta);
 
 /** The phone that watches: it must go on working whatever the raw clients did. */
 async function testimoneVa(): Promise<void> {

@@ -305,12 +305,24 @@ describe("Zovedir edo Zivezi", () => {
     const { page, gioco } = a;
     await page.keyboard.press("Enter");
     await expect.poll(() => gioco.locator("#testata").isVisible()).toBe(true);
-    // the top of the sky, in the field's middle
-    const cielo = () =>
-      gioco.locator("#tela").evaluate((c: HTMLCanvasElement) => {
-        const [r, g, b] = c.getContext("2d")!.getImageData(c.width / 2, 2, 1, 1).data;
-        return r + g + b;
+    // the top of the sky, in the field's middle, as the screen shows it: the still layer under
+    // the canvas, which is clear there
+    const tela = gioco.locator("#tela");
+    const cielo = async () => {
+      const r = (await tela.boundingBox())!;
+      const png = await page.screenshot({
+        clip: { x: r.x + r.width / 2, y: r.y + 1, width: 1, height: 1 },
       });
+      return page.evaluate(async (b64) => {
+        const img = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${b64}`)).blob(),
+        );
+        const c = new OffscreenCanvas(1, 1).getContext("2d")!;
+        c.drawImage(img, 0, 0);
+        const [r, g, b] = c.getImageData(0, 0, 1, 1).data;
+        return r + g + b;
+      }, png.toString("base64"));
+    };
     const chiaro = await cielo();
     await page.emulateMedia({ colorScheme: "dark" });
     await expect.poll(cielo).toBeLessThan(chiaro / 2);

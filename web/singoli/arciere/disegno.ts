@@ -1,14 +1,15 @@
 // Draws the field from the game's record: it reads the state and writes pixels, nothing else.
-// What stays put is painted once: the scene in a still layer per size and style (`versione`)
-// off the page, copied back only under what the frame before painted (`creaStratoDipinto`), so
-// the canvas still holds the whole picture; the targets, their signs, the tags, the standing
-// arrow and the archer's body and head in sprites per size, the signs' words and the tags'
-// digits in an atlas per size (`atlante.ts`), each floating text once (`scritte.ts`; a shot's
-// texts between frames while it flies). Sprites are copied pixel for pixel onto whole device
-// pixels. A frame then paints only what moves, marking where, and makes no garbage: no objects,
-// arrays or texts are made while drawing.
+// What stays put is painted once: the scene as SVG in a still layer right under the canvas, per
+// size and style (`versione`), which the browser paints once and keeps (`creaStrato`), so the
+// canvas is clear where nothing moves and a frame clears only under what the frame before
+// painted; the targets, their signs, the tags, the standing arrow and the archer's body and head
+// in sprites per size, the signs' words and the tags' digits in an atlas per size
+// (`atlante.ts`), each floating text once (`scritte.ts`; a shot's texts between frames while it
+// flies). Sprites are copied pixel for pixel onto whole device pixels. A frame then paints only
+// what moves, marking where, and makes no garbage: no objects, arrays or texts are made while
+// drawing.
 import { disegnaParticelle } from "../../comune/effetti.ts";
-import { creaStratoDipinto } from "../../comune/strato.ts";
+import { creaStrato, type Segni } from "../../comune/strato.ts";
 import { creaAtlante, indiceRiga } from "./atlante.ts";
 import { CHIARO, type Tavolozza } from "./colori.ts";
 import { scritteInArrivo } from "./regole/aggiorna.ts";
@@ -23,10 +24,10 @@ import {
   disegnaCorpo,
   disegnaFreccia,
   disegnaInfilzata,
-  disegnaSfondo,
   disegnaTarghetta,
   disegnaTesta,
   FRECCIA_IN_PIEDI,
+  fondoMarkup,
   RIGA_SOLA,
   RIGHE_DUE,
   SPALLE,
@@ -41,9 +42,11 @@ export interface Vista {
   /** Where the field's top-left corner falls, in device pixels. */
   ox: number;
   oy: number;
-  /** The canvas in device pixels. */
+  /** The canvas in device pixels, and in CSS pixels. */
   w: number;
   h: number;
+  larghezza: number;
+  altezza: number;
   /** Decorations hold still (reduced motion). */
   fermo: boolean;
   tavolozza: Tavolozza;
@@ -55,6 +58,31 @@ export interface Vista {
 export function vistaCoperta(w: number, h: number): Pick<Vista, "scala" | "ox" | "oy"> {
   const scala = Math.max(w / W, h / H);
   return { scala, ox: (w - W * scala) / 2, oy: (h - H * scala) / 2 };
+}
+
+/** The still scene under the canvas, and the marks of what moves over it. */
+export interface Fondo extends Segni {
+  /** Lays the scene of `v` under the canvas, written again when its version changed; the next
+   * frame is then whole. */
+  prepara(v: Vista): void;
+}
+
+/** The scene in an element right under `tela` (drawn through `ctx`, a transparent context),
+ * whose parent must be positioned. */
+export function fondoSotto(tela: HTMLCanvasElement, ctx: CanvasRenderingContext2D): Fondo {
+  const strato = creaStrato(tela, ctx);
+  let vista: Vista | null = null;
+  const scrivi = (f: HTMLElement) => {
+    const v = vista!;
+    f.innerHTML = fondoMarkup(v.tavolozza, v.w, v.h, v.scala, v.ox, v.oy);
+  };
+  return {
+    ...strato,
+    prepara(v) {
+      vista = v;
+      strato.prepara(v.versione, v.larghezza, v.altezza, scrivi);
+    },
+  };
 }
 
 export interface Pittore {
@@ -93,11 +121,13 @@ const inOzioDelBrowser: InOzio = (fai) => {
 };
 
 /**
- * The painter of one canvas; `nuovaTela` makes the offscreen canvases it paints once into, and
- * `inOzio` runs the painting of a text that is coming between frames.
+ * The painter of one canvas, drawn through `ctx` over the still scene `fondo`; `nuovaTela` makes
+ * the offscreen canvases it paints once into, and `inOzio` runs the painting of a text that is
+ * coming between frames.
  */
 export function creaPittore(
   ctx: CanvasRenderingContext2D,
+  fondo: Fondo,
   nuovaTela: () => HTMLCanvasElement,
   inOzio: InOzio = inOzioDelBrowser,
 ): Pittore {
@@ -105,7 +135,6 @@ export function creaPittore(
     const tela = nuovaTela();
     return { tela, ctx: tela.getContext("2d")!, sx, sy, w, h };
   };
-  const fondo = creaStratoDipinto(ctx, nuovaTela());
   const bersaglio = strato(BERSAGLIO.sx, BERSAGLIO.sy, BERSAGLIO.w, BERSAGLIO.h);
   const cartello1 = strato(CARTELLO_1.sx, CARTELLO_1.sy, CARTELLO_1.w, CARTELLO_1.h);
   const cartello2 = strato(CARTELLO_2.sx, CARTELLO_2.sy, CARTELLO_2.w, CARTELLO_2.h);
@@ -143,14 +172,6 @@ export function creaPittore(
     s.ctx.clearRect(0, 0, w, h);
     s.ctx.setTransform(scala, 0, 0, scala, -s.sx * scala, -s.sy * scala);
     return s.ctx;
-  };
-
-  /** The scene, on the still layer's canvas of the canvas's size. */
-  const dipingiScena = (c: CanvasRenderingContext2D, w: number, h: number): void => {
-    c.fillStyle = v.tavolozza.prato[1];
-    c.fillRect(0, 0, w, h);
-    c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
-    disegnaSfondo(c, v.tavolozza);
   };
 
   const dipingiFissi = (v: Vista): void => {
@@ -196,7 +217,7 @@ export function creaPittore(
         scritte.invalida();
         versione = v.versione;
       }
-      fondo.prepara(versione, v.w, v.h, dipingiScena);
+      fondo.prepara(v);
       fondo.inizia();
       fondo.unita(v.scala, v.ox, v.oy);
       if (!g) return;
@@ -211,9 +232,7 @@ export function creaPittore(
         ctx.scale(s.scale, s.scale);
         disegnaFreccia(ctx, 104);
         ctx.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
-        // the arrow reaches 104 units from its tip, its vanes 8 to a side
-        const r = 106 * s.scale;
-        fondo.segna(s.x - r, s.y - r, 2 * r, 2 * r);
+        segnaVolo(s.x, s.y, s.dir, s.scale);
       }
       if (!v.fermo) {
         disegnaParticelle(ctx, g.parts, "disco");
@@ -279,6 +298,17 @@ export function creaPittore(
     for (const f of g.arrows) if (f.state === "stand") frecciaInPiedi(c, f, SLOTS[f.slot], SLOT_Y);
     // each place, dashed or holding its arrow
     for (let i = 0; i < SLOTS.length; i++) segnaInPiedi(SLOTS[i], SLOT_Y);
+  }
+
+  /** Marks the flying arrow with its tip on (x, y), turned by `dir`, at `scala`: the box of its
+   * tip and its tail (the vanes reach 106 units back), widened by the vanes, 8 to a side. */
+  function segnaVolo(x: number, y: number, dir: number, scala: number): void {
+    const cx = x - 106 * scala * Math.sin(dir);
+    const cy = y + 106 * scala * Math.cos(dir);
+    const orlo = 9 * scala;
+    const x0 = Math.min(x, cx) - orlo;
+    const y0 = Math.min(y, cy) - orlo;
+    fondo.segna(x0, y0, Math.abs(cx - x) + 2 * orlo, Math.abs(cy - y) + 2 * orlo);
   }
 
   /** Marks a standing arrow with its tip on (x, y), its tag included. */

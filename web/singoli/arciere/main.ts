@@ -10,7 +10,7 @@ import { creaTela } from "../../comune/tela.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { FONTI_ATLANTE } from "./atlante.ts";
 import { CHIARO, SCURO } from "./colori.ts";
-import { creaPittore, type Vista, vistaCoperta } from "./disegno.ts";
+import { creaPittore, fondoSotto, type Vista, vistaCoperta } from "./disegno.ts";
 import { ascoltaPausa, ascoltaTocchi } from "./ingresso.ts";
 import * as sessioni from "./regole/sessione.ts";
 import { creaSchermate } from "./schermate.ts";
@@ -20,8 +20,8 @@ dichiaraFonti(document, "fonts/", ["Fredoka", "Nunito"]);
 const caso = casoDiSistema;
 const sessione = sessioni.nuovaSessione();
 const tela = document.getElementById("tela") as HTMLCanvasElement;
-const ctx = tela.getContext("2d", { alpha: false })!;
-const pittore = creaPittore(ctx, () => document.createElement("canvas"));
+const ctx = tela.getContext("2d")!;
+const pittore = creaPittore(ctx, fondoSotto(tela, ctx), () => document.createElement("canvas"));
 const inviaPunteggio = creaInvioPunteggio("arciere");
 
 const mostra = () => schermate.mostra(sessione);
@@ -52,6 +52,8 @@ let vista: Vista = {
   oy: 0,
   w: 1,
   h: 1,
+  larghezza: 1,
+  altezza: 1,
   fermo: false,
   tavolozza: CHIARO,
   versione: 0,
@@ -69,6 +71,8 @@ const schermo = creaTela(tela, {
       ...vistaCoperta(m.w, m.h),
       w: m.w,
       h: m.h,
+      larghezza: m.larghezza,
+      altezza: m.altezza,
       fermo: m.fermo,
       tavolozza: m.scuro ? SCURO : CHIARO,
       versione: m.versione,

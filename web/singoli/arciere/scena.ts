@@ -1,7 +1,9 @@
 // The pieces of the field's picture, each drawn in the field's units on the context it is given:
-// the scene that stays put (painted once per size and style into a layer), and the targets,
-// signs, tags, arrows and archer (most painted once per size into sprites). They read the
-// palette and write pixels only.
+// the scene that stays put (written once per size and style as SVG markup, for the still layer
+// under the canvas), and the targets, signs, tags, arrows and archer (most painted once per size
+// into sprites). They read the palette and write pixels only.
+
+import { num } from "../../comune/strato.ts";
 import {
   ANELLI,
   CARTELLO,
@@ -17,51 +19,50 @@ import { H, SLOTS, TR, W } from "./regole/regole.ts";
 const PRATO_Y = 64;
 const ASSE_Y = 476;
 
-/** The scene that never moves: sky, hills, grass, the stripes fanning out, the two racks. */
-export function disegnaSfondo(ctx: CanvasRenderingContext2D, t: Tavolozza): void {
-  const cielo = ctx.createLinearGradient(0, 0, 0, 70);
-  cielo.addColorStop(0, t.cielo[0]);
-  cielo.addColorStop(1, t.cielo[1]);
-  ctx.fillStyle = cielo;
-  ctx.fillRect(0, 0, W, 70);
-  // two gentle humps, from (0, 70) to (360, 58), up to about y = 48
-  ctx.fillStyle = t.colline;
-  ctx.beginPath();
-  ctx.moveTo(0, 70);
-  ctx.bezierCurveTo(40, 46, 120, 44, 180, 62);
-  ctx.bezierCurveTo(220, 50, 300, 40, 360, 58);
-  ctx.lineTo(W, 80);
-  ctx.lineTo(0, 80);
-  ctx.closePath();
-  ctx.fill();
-  const prato = ctx.createLinearGradient(0, PRATO_Y, 0, H);
-  prato.addColorStop(0, t.prato[0]);
-  prato.addColorStop(1, t.prato[1]);
-  ctx.fillStyle = prato;
-  ctx.fillRect(0, PRATO_Y, W, H - PRATO_Y);
-  ctx.fillStyle = t.strisce;
-  ctx.beginPath();
+/** The scene that never moves, as SVG markup for a still layer of `w` × `h` device pixels where
+ * the field's units fall at x·scala + ox, y·scala + oy: sky, hills, grass, the stripes fanning
+ * out, the two racks, on the grass's colour wherever the field does not reach. */
+export function fondoMarkup(
+  t: Tavolozza,
+  w: number,
+  h: number,
+  scala: number,
+  ox: number,
+  oy: number,
+): string {
+  let strisce = "";
   for (let i = -4; i <= 4; i += 2) {
-    ctx.moveTo(180 + 6 * i, PRATO_Y);
-    ctx.lineTo(180 + 6 * (i + 1), PRATO_Y);
-    ctx.lineTo(180 + 120 * (i + 1), H);
-    ctx.lineTo(180 + 120 * i, H);
-    ctx.closePath();
+    strisce +=
+      `M${180 + 6 * i} ${PRATO_Y}L${180 + 6 * (i + 1)} ${PRATO_Y}` +
+      `L${180 + 120 * (i + 1)} ${H}L${180 + 120 * i} ${H}Z`;
   }
-  ctx.fill();
+  let rastrelliere = "";
   for (const [a, b] of [
     [SLOTS[0], SLOTS[1]],
     [SLOTS[2], SLOTS[3]],
   ]) {
     const x = a - 22;
-    const w = b - a + 44;
-    ctx.fillStyle = t.legnoScuro;
-    ctx.fillRect(x + 8, ASSE_Y + 8, 5, 12);
-    ctx.fillRect(x + w - 13, ASSE_Y + 8, 5, 12);
-    ctx.fillRect(x, ASSE_Y + 7, w, 3);
-    ctx.fillStyle = t.legno;
-    ctx.fillRect(x, ASSE_Y, w, 8);
+    const l = b - a + 44;
+    rastrelliere +=
+      `<g fill="${t.legnoScuro}"><rect x="${x + 8}" y="${ASSE_Y + 8}" width="5" height="12"/>` +
+      `<rect x="${x + l - 13}" y="${ASSE_Y + 8}" width="5" height="12"/>` +
+      `<rect x="${x}" y="${ASSE_Y + 7}" width="${l}" height="3"/></g>` +
+      `<rect x="${x}" y="${ASSE_Y}" width="${l}" height="8" fill="${t.legno}"/>`;
   }
+  return (
+    `<svg width="100%" height="100%" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none" style="display:block">` +
+    `<defs><linearGradient id="cielo-arciere" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2="70">` +
+    `<stop offset="0" stop-color="${t.cielo[0]}"/><stop offset="1" stop-color="${t.cielo[1]}"/></linearGradient>` +
+    `<linearGradient id="prato-arciere" gradientUnits="userSpaceOnUse" x1="0" y1="${PRATO_Y}" x2="0" y2="${H}">` +
+    `<stop offset="0" stop-color="${t.prato[0]}"/><stop offset="1" stop-color="${t.prato[1]}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="${t.prato[1]}"/>` +
+    `<g transform="translate(${num(ox)} ${num(oy)}) scale(${num(scala)})">` +
+    `<rect width="${W}" height="70" fill="url(#cielo-arciere)"/>` +
+    // two gentle humps, from (0, 70) to (360, 58), up to about y = 48
+    `<path d="M0 70C40 46 120 44 180 62C220 50 300 40 360 58L${W} 80L0 80Z" fill="${t.colline}"/>` +
+    `<rect y="${PRATO_Y}" width="${W}" height="${H - PRATO_Y}" fill="url(#prato-arciere)"/>` +
+    `<path d="${strisce}" fill="${t.strisce}"/>${rastrelliere}</g></svg>`
+  );
 }
 
 /** What a target's sprite (legs and rings, the same for every target) and a sign's sprite span

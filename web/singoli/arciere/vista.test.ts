@@ -3,7 +3,7 @@ import { casoConSeme } from "../../comune/regole/caso.ts";
 import type { Scritta } from "../../comune/regole/scritte.ts";
 import { CELLA_CIFRA, CELLA_RIGA, RIGHE } from "./atlante.ts";
 import { CHIARO } from "./colori.ts";
-import { creaPittore, vistaCoperta } from "./disegno.ts";
+import { creaPittore, type Fondo, vistaCoperta } from "./disegno.ts";
 import { puntoCampo } from "./ingresso.ts";
 import { serie } from "./prove/serie.ts";
 import { prossimoSet, update } from "./regole/aggiorna.ts";
@@ -114,6 +114,18 @@ describe("il disegno", () => {
     return { width: 0, height: 0, getContext: () => ctx } as unknown as HTMLCanvasElement;
   }
 
+  /** A still layer that keeps nothing: every frame is whole. */
+  const fondo: Fondo = {
+    prepara() {},
+    inizia: () => true,
+    unita() {},
+    segna() {},
+    pulisci() {},
+    toccato: () => true,
+    tutto() {},
+    intero: () => true,
+  };
+
   /** Device pixels per unit, and where the field's corner falls. */
   const S = 2;
   const OX = 10;
@@ -131,13 +143,15 @@ describe("il disegno", () => {
   it("writes the words once, then lays every set's signs and tags from the atlas", () => {
     const t: Traccia = { scritti: [], copie: [] };
     const tela = telaFinta(t);
-    const pittore = creaPittore(tela.getContext("2d")!, () => telaFinta(t));
+    const pittore = creaPittore(tela.getContext("2d")!, fondo, () => telaFinta(t));
     const vista = {
       scala: S,
       ox: OX,
       oy: 0,
       w: 740,
       h: 1000,
+      larghezza: 370,
+      altezza: 500,
       fermo: false,
       tavolozza: CHIARO,
       versione: 1,
@@ -195,6 +209,7 @@ describe("il disegno", () => {
       const tela = telaFinta(t);
       const pittore = creaPittore(
         tela.getContext("2d")!,
+        fondo,
         () => telaFinta(t),
         (f) => inOzio.push(f),
       );
@@ -204,6 +219,8 @@ describe("il disegno", () => {
         oy: 0,
         w: 740,
         h: 1000,
+        larghezza: 370,
+        altezza: 500,
         fermo: false,
         tavolozza: CHIARO,
         versione: 1,

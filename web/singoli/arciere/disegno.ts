@@ -13,7 +13,7 @@ import { creaStrato, type Segni } from "../../comune/strato.ts";
 import { creaAtlante, indiceRiga } from "./atlante.ts";
 import { CHIARO, type Tavolozza } from "./colori.ts";
 import { scritteInArrivo } from "./regole/aggiorna.ts";
-import type { Freccia, Partita } from "./regole/partita.ts";
+import type { Freccia, Partita, StatoFreccia } from "./regole/partita.ts";
 import { COLPITO_S, easeOut, H, PIVOT, SLOT_Y, SLOTS, TIP_LEN, W } from "./regole/regole.ts";
 import {
   BERSAGLIO,
@@ -111,6 +111,8 @@ const ANGOLI_ARCO = [128, 354, 228, 354, 178, 326, PIVOT.x, PIVOT.y - TIP_LEN, 2
 /** Around those points: the tag's radius on the arrow, the bow's stroke, the hand. */
 const ORLO_ARCO = TARGHETTA_R + 4;
 const PIENO: number[] = [];
+/** The archer among the still things, after the four places. */
+const ARCIERE = 4;
 
 /** Runs `fai` when the phone has time between frames (within 200 ms at the latest). */
 export type InOzio = (fai: () => void) => void;
@@ -148,6 +150,23 @@ export function creaPittore(
 
   let versione = -1;
   let tavolozza: Tavolozza = CHIARO;
+  /** The still things of this frame, the four places and the archer: to paint, laid bare. */
+  const rifai = [false, false, false, false, false];
+  const pulito = [false, false, false, false, false];
+  /** Whether the still things are on the canvas (a game is being drawn). */
+  let presenti = false;
+  /** How the still things were last painted, and the box the archer was painted in. */
+  const dipinto = {
+    posti: [-1, -1, -1, -1],
+    angolo: 0,
+    stato: null as StatoFreccia | null,
+    n: -1,
+    k: -1,
+    posto: -1,
+    arciere: [0, 0, 0, 0],
+  };
+  /** A box being measured: x0, y0, x1, y1. */
+  const dentro = [0, 0, 0, 0];
   const scritte = creaScritte(nuovaTela);
 
   /** The shot whose texts were last asked to be made ready, and the game it belongs to. */
@@ -218,13 +237,14 @@ export function creaPittore(
         versione = v.versione;
       }
       fondo.prepara(v);
-      fondo.inizia();
+      const intero = fondo.inizia();
       fondo.unita(v.scala, v.ox, v.oy);
+      fermi(g, intero);
       if (!g) return;
       ctx.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
       bersagliInCampo(ctx, g, v.fermo);
       rastrelliere(ctx, g);
-      arciere(ctx, v, g);
+      if (rifai[ARCIERE]) arciere(ctx, v, g);
       const s = g.shot;
       if (s?.phase === "fly") {
         ctx.translate(s.x, s.y);
@@ -282,6 +302,7 @@ export function creaPittore(
     }
   }
 
+  /** The places to paint again this frame: each place dashed or holding its arrow. */
   function rastrelliere(c: CanvasRenderingContext2D, g: Partita): void {
     c.strokeStyle = tavolozza.posto;
     c.lineWidth = 2;
@@ -289,15 +310,15 @@ export function creaPittore(
     c.setLineDash(TRATTEGGIO);
     c.beginPath();
     for (const f of g.arrows) {
-      if (f.state === "stand" || f.state === "used") continue;
+      if (!rifai[f.slot] || f.state === "stand" || f.state === "used") continue;
       c.moveTo(SLOTS[f.slot], SLOT_Y);
       c.lineTo(SLOTS[f.slot], SLOT_Y + F.lunghezza);
     }
     c.stroke();
     c.setLineDash(PIENO);
-    for (const f of g.arrows) if (f.state === "stand") frecciaInPiedi(c, f, SLOTS[f.slot], SLOT_Y);
-    // each place, dashed or holding its arrow
-    for (let i = 0; i < SLOTS.length; i++) segnaInPiedi(SLOTS[i], SLOT_Y);
+    for (const f of g.arrows) {
+      if (rifai[f.slot] && f.state === "stand") frecciaInPiedi(c, f, SLOTS[f.slot], SLOT_Y);
+    }
   }
 
   /** Marks the flying arrow with its tip on (x, y), turned by `dir`, at `scala`: the box of its
@@ -309,11 +330,6 @@ export function creaPittore(
     const x0 = Math.min(x, cx) - orlo;
     const y0 = Math.min(y, cy) - orlo;
     fondo.segna(x0, y0, Math.abs(cx - x) + 2 * orlo, Math.abs(cy - y) + 2 * orlo);
-  }
-
-  /** Marks a standing arrow with its tip on (x, y), its tag included. */
-  function segnaInPiedi(x: number, y: number): void {
-    fondo.segna(x - TARGHETTA_R, y + F.sy, 2 * TARGHETTA_R, F.h);
   }
 
   function frecciaInPiedi(c: CanvasRenderingContext2D, f: Freccia, x: number, y: number): void {
@@ -407,31 +423,128 @@ export function creaPittore(
       const x = x0 + (x1 - x0) * e;
       const y = SLOT_Y + (y1 - SLOT_Y) * e;
       frecciaInPiedi(c, f, x, y);
-      segnaInPiedi(x, y);
     }
-    segnaArciere(sin, cos);
   }
 
   /**
-   * Marks the archer: the body and head, and the bow turned by its angle (sin, cos) about the
-   * pivot, with its string, the arrow on it and its tag, and the arms: the box of the turned
-   * corners of the bow, the tip of an arrow on it and the drawing elbow, widened by the tag's
-   * radius and the strokes.
+   * The box of the archer as `g` has it (into `dentro`): the body and head, and the bow turned
+   * by its angle about the pivot, with its string, the arrow on it and its tag, and the arms:
+   * the box of the turned corners of the bow, the tip of an arrow on it and the drawing elbow,
+   * widened by the tag's radius and the strokes. The arrow on its way to the bow widens it as it
+   * is drawn (`allarga`).
    */
-  function segnaArciere(sin: number, cos: number): void {
-    let x0: number = CORPO.x;
-    let y0: number = CORPO.y;
-    let x1: number = CORPO.x + CORPO.w;
-    let y1: number = H;
+  function misuraArciere(g: Partita): void {
+    const sin = Math.sin(g.angle);
+    const cos = Math.cos(g.angle);
+    dentro[0] = CORPO.x;
+    dentro[1] = CORPO.y;
+    dentro[2] = CORPO.x + CORPO.w;
+    dentro[3] = H;
     for (let i = 0; i < ANGOLI_ARCO.length; i += 2) {
       const x = ruotaX(ANGOLI_ARCO[i], ANGOLI_ARCO[i + 1], sin, cos);
       const y = ruotaY(ANGOLI_ARCO[i], ANGOLI_ARCO[i + 1], sin, cos);
-      x0 = Math.min(x0, x - ORLO_ARCO);
-      x1 = Math.max(x1, x + ORLO_ARCO);
-      y0 = Math.min(y0, y - ORLO_ARCO);
-      y1 = Math.max(y1, y + ORLO_ARCO);
+      allarga(x - ORLO_ARCO, y - ORLO_ARCO, x + ORLO_ARCO, y + ORLO_ARCO);
     }
-    fondo.segna(x0, y0, x1 - x0, y1 - y0);
+  }
+
+  function allarga(x0: number, y0: number, x1: number, y1: number): void {
+    dentro[0] = Math.min(dentro[0], x0);
+    dentro[1] = Math.min(dentro[1], y0);
+    dentro[2] = Math.max(dentro[2], x1);
+    dentro[3] = Math.max(dentro[3], y1);
+  }
+
+  /** Whether the archer looks as when it was last painted. */
+  function arciereUguale(g: Partita): boolean {
+    const f = g.loaded;
+    return (
+      g.angle === dipinto.angolo &&
+      (f?.state ?? null) === dipinto.stato &&
+      (f?.n ?? -1) === dipinto.n &&
+      (f?.k ?? -1) === dipinto.k &&
+      (f?.slot ?? -1) === dipinto.posto
+    );
+  }
+
+  /** What the arrows standing in place `i` look like, as one number: each arrow there
+   * standing (by its number), taken (its place dashed) or used (nothing). */
+  function aspettoPosto(g: Partita, i: number): number {
+    let k = 0;
+    for (const f of g.arrows) {
+      if (f.slot !== i) continue;
+      k = k * 1024 + (f.state === "stand" ? 2 + f.n : f.state === "used" ? 0 : 1);
+    }
+    return k;
+  }
+
+  /**
+   * Which of the things that stay put for a while (the four places of the racks, the archer)
+   * this frame paints again: all on a whole frame; else those whose look changed or that a
+   * clearing touched, each laid bare first where it was painted, and again those that this
+   * touches, until nothing more is to clear. With no game, those on the canvas are laid bare.
+   */
+  function fermi(g: Partita | null, intero: boolean): void {
+    for (let i = 0; i < rifai.length; i++) {
+      pulito[i] = intero;
+      rifai[i] = g !== null && (intero || !presenti);
+    }
+    if (g && !intero) {
+      for (let i = 0; i < SLOTS.length; i++) {
+        if (aspettoPosto(g, i) !== dipinto.posti[i] || toccatoFermo(i)) rifai[i] = true;
+      }
+      if (!arciereUguale(g) || toccatoFermo(ARCIERE)) rifai[ARCIERE] = true;
+    }
+    const togli = !g && presenti && !intero;
+    for (let nuovo = true; nuovo; ) {
+      nuovo = false;
+      for (let i = 0; i < rifai.length; i++) {
+        if ((rifai[i] || togli) && !pulito[i]) {
+          if (presenti) pulisciFermo(i);
+          pulito[i] = nuovo = true;
+        }
+      }
+      for (let i = 0; g && i < rifai.length; i++) {
+        if (!rifai[i] && toccatoFermo(i)) rifai[i] = nuovo = true;
+      }
+    }
+    presenti = g !== null;
+    if (!g) return;
+    for (let i = 0; i < SLOTS.length; i++) if (rifai[i]) dipinto.posti[i] = aspettoPosto(g, i);
+    if (rifai[ARCIERE]) {
+      const f = g.loaded;
+      dipinto.angolo = g.angle;
+      dipinto.stato = f?.state ?? null;
+      dipinto.n = f?.n ?? -1;
+      dipinto.k = f?.k ?? -1;
+      dipinto.posto = f?.slot ?? -1;
+      misuraArciere(g);
+      // the arrow on its way to the bow lies between its place and the bow's tip
+      if (f?.state === "loading") {
+        const x = SLOTS[f.slot];
+        allarga(x - TARGHETTA_R, SLOT_Y + F.sy, x + TARGHETTA_R, SLOT_Y + F.sy + F.h);
+        const x1 = PIVOT.x + TIP_LEN * Math.sin(g.angle);
+        const y1 = PIVOT.y - TIP_LEN * Math.cos(g.angle);
+        allarga(x1 - TARGHETTA_R, y1 + F.sy, x1 + TARGHETTA_R, y1 + F.sy + F.h);
+      }
+      for (let i = 0; i < 4; i++) dipinto.arciere[i] = dentro[i];
+    }
+  }
+
+  /** The box where still thing `i` was last painted: a place of the racks or the archer. */
+  function toccatoFermo(i: number): boolean {
+    if (i < SLOTS.length)
+      return fondo.toccato(SLOTS[i] - TARGHETTA_R, SLOT_Y + F.sy, 2 * TARGHETTA_R, F.h);
+    const a = dipinto.arciere;
+    return fondo.toccato(a[0], a[1], a[2] - a[0], a[3] - a[1]);
+  }
+
+  function pulisciFermo(i: number): void {
+    if (i < SLOTS.length)
+      fondo.pulisci(SLOTS[i] - TARGHETTA_R, SLOT_Y + F.sy, 2 * TARGHETTA_R, F.h);
+    else {
+      const a = dipinto.arciere;
+      fondo.pulisci(a[0], a[1], a[2] - a[0], a[3] - a[1]);
+    }
   }
 }
 

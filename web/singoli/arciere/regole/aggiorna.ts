@@ -8,6 +8,7 @@ import { programma } from "../../../comune/regole/passi.ts";
 import { muoviScritte, type Scritta } from "../../../comune/regole/scritte.ts";
 import { type ColoreScritta, newRound, type Partita, type Tiro, xBersaglio } from "./partita.ts";
 import {
+  ANGOLO_FERMO,
   avanza,
   CARICA_S,
   CENTRO_DX,
@@ -95,7 +96,11 @@ export function update(g: Partita, dt: number, ora: number, caso: Caso): void {
     s.scale = 1 - 0.65 * e;
     if (s.k >= 1) resolve(g, ora, caso);
   }
-  if (!g.shot) g.angle *= Math.max(0, 1 - RITORNO * dt);
+  if (!g.shot) {
+    g.angle *= Math.max(0, 1 - RITORNO * dt);
+    // at rest once the swing is far below a pixel, so the field holds still until the next shot
+    if (Math.abs(g.angle) < ANGOLO_FERMO) g.angle = 0;
+  }
   muoviParticelle(g.parts, dt, GRAVITA);
   muoviScritte(g.floats, dt, SALITA);
 }

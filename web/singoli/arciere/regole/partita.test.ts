@@ -264,6 +264,9 @@ describe("il tiro", () => {
     expect(Math.abs(g.angle)).toBeGreaterThan(0.3);
     o.fotogrammi(60);
     expect(Math.abs(g.angle)).toBeLessThan(0.001);
+    // and then stands still, straight up, not ever nearer to it
+    o.fotogrammi(60);
+    expect(g.angle).toBe(0);
   });
 
   it("a set clears only when all four targets are hit, however many misses it took", () => {

@@ -38,6 +38,8 @@ export const VOLO_S = 0.5;
 export const COLPITO_S = 0.9;
 /** The bow swings back towards straight up at this rate, per second. */
 export const RITORNO = 6;
+/** Below this angle (radians) the swinging-back bow stands straight up. */
+export const ANGOLO_FERMO = 1e-4;
 /** Milliseconds from a set's last hit to the next set, and from the last life to the end. */
 export const PROSSIMO_SET_MS = 900;
 export const FINE_MS = 1000;

@@ -13,7 +13,13 @@ import { creaStrato, type Segni } from "../../comune/strato.ts";
 import { creaAtlante, indiceRiga } from "./atlante.ts";
 import { CHIARO, type Tavolozza } from "./colori.ts";
 import { scritteInArrivo } from "./regole/aggiorna.ts";
-import type { Freccia, Partita, StatoFreccia } from "./regole/partita.ts";
+import type {
+  Bersaglio,
+  Freccia,
+  Partita,
+  StatoBersaglio,
+  StatoFreccia,
+} from "./regole/partita.ts";
 import { COLPITO_S, easeOut, H, PIVOT, SLOT_Y, SLOTS, TIP_LEN, W } from "./regole/regole.ts";
 import {
   BERSAGLIO,
@@ -111,8 +117,9 @@ const ANGOLI_ARCO = [128, 354, 228, 354, 178, 326, PIVOT.x, PIVOT.y - TIP_LEN, 2
 /** Around those points: the tag's radius on the arrow, the bow's stroke, the hand. */
 const ORLO_ARCO = TARGHETTA_R + 4;
 const PIENO: number[] = [];
-/** The archer among the still things, after the four places. */
+/** The still things: the four places of the racks, then the archer, then the four targets. */
 const ARCIERE = 4;
+const BERSAGLI = 5;
 
 /** Runs `fai` when the phone has time between frames (within 200 ms at the latest). */
 export type InOzio = (fai: () => void) => void;
@@ -151,8 +158,8 @@ export function creaPittore(
   let versione = -1;
   let tavolozza: Tavolozza = CHIARO;
   /** The still things of this frame, the four places and the archer: to paint, laid bare. */
-  const rifai = [false, false, false, false, false];
-  const pulito = [false, false, false, false, false];
+  const rifai = [false, false, false, false, false, false, false, false, false];
+  const pulito = [false, false, false, false, false, false, false, false, false];
   /** Whether the still things are on the canvas (a game is being drawn). */
   let presenti = false;
   /** How the still things were last painted, and the box the archer was painted in. */
@@ -164,7 +171,17 @@ export function creaPittore(
     k: -1,
     posto: -1,
     arciere: [0, 0, 0, 0],
+    /** Each target as painted: which, how, at which device pixel its centre, where in units. */
+    bersagli: [0, 1, 2, 3].map(() => ({
+      b: null as Bersaglio | null,
+      stato: "gone" as StatoBersaglio,
+      x: 0,
+      ux: 0,
+      uy: 0,
+    })),
   };
+  /** A still thing's box: x, y, w, h. */
+  const scatola = [0, 0, 0, 0];
   /** A box being measured: x0, y0, x1, y1. */
   const dentro = [0, 0, 0, 0];
   const scritte = creaScritte(nuovaTela);
@@ -269,10 +286,12 @@ export function creaPittore(
     },
   };
 
+  /** The targets to paint again this frame, each at the device pixel its centre falls on (so
+   * a target moved by less than a pixel looks the same), fading and shaking once hit. */
   function bersagliInCampo(c: CanvasRenderingContext2D, g: Partita, fermo: boolean): void {
     for (let i = 0; i < g.targets.length && i < 4; i++) {
       const b = g.targets[i];
-      if (b.state === "gone") continue;
+      if (!rifai[BERSAGLI + i] || b.state === "gone") continue;
       let dy = 0;
       if (b.state === "hit") {
         const k = Math.min(1, b.t / COLPITO_S);
@@ -280,25 +299,28 @@ export function creaPittore(
         if (!fermo) dy = 2 * Math.sin(40 * b.t) * (1 - k);
       }
       const y = b.y + dy;
-      posa(c, bersaglio, b.x, y);
-      posa(c, b.righe.length > 1 ? cartello2 : cartello1, b.x, y);
+      const x = Math.round(px(b.x));
+      const cartello = b.righe.length > 1 ? cartello2 : cartello1;
       c.setTransform(1, 0, 0, 1, 0, 0);
+      c.drawImage(
+        bersaglio.tela,
+        x + Math.round(bersaglio.sx * v.scala),
+        Math.round(py(y + bersaglio.sy)),
+      );
+      c.drawImage(
+        cartello.tela,
+        x + Math.round(cartello.sx * v.scala),
+        Math.round(py(y + cartello.sy)),
+      );
       if (b.righe.length > 1) {
-        atlante.riga(c, indiceRiga(b.righe[0]), px(b.x), py(y + RIGHE_DUE[0]));
-        atlante.riga(c, indiceRiga(b.righe[1]), px(b.x), py(y + RIGHE_DUE[1]));
+        atlante.riga(c, indiceRiga(b.righe[0]), x, py(y + RIGHE_DUE[0]));
+        atlante.riga(c, indiceRiga(b.righe[1]), x, py(y + RIGHE_DUE[1]));
       } else {
-        atlante.riga(c, indiceRiga(b.righe[0]), px(b.x), py(y + RIGA_SOLA));
+        atlante.riga(c, indiceRiga(b.righe[0]), x, py(y + RIGA_SOLA));
       }
       c.setTransform(v.scala, 0, 0, v.scala, v.ox, v.oy);
       if (b.stuck) disegnaInfilzata(c, b.x, b.y + dy);
       c.globalAlpha = 1;
-      // the rings and legs, and the sign of two lines under them
-      fondo.segna(
-        b.x + CARTELLO_2.sx,
-        y + BERSAGLIO.sy,
-        CARTELLO_2.w,
-        CARTELLO_2.sy + CARTELLO_2.h - BERSAGLIO.sy,
-      );
     }
   }
 
@@ -493,6 +515,9 @@ export function creaPittore(
         if (aspettoPosto(g, i) !== dipinto.posti[i] || toccatoFermo(i)) rifai[i] = true;
       }
       if (!arciereUguale(g) || toccatoFermo(ARCIERE)) rifai[ARCIERE] = true;
+      for (let i = 0; i < 4; i++) {
+        if (!bersaglioUguale(g, i) || toccatoFermo(BERSAGLI + i)) rifai[BERSAGLI + i] = true;
+      }
     }
     const togli = !g && presenti && !intero;
     for (let nuovo = true; nuovo; ) {
@@ -528,23 +553,60 @@ export function creaPittore(
       }
       for (let i = 0; i < 4; i++) dipinto.arciere[i] = dentro[i];
     }
+    for (let i = 0; i < 4; i++) {
+      if (!rifai[BERSAGLI + i]) continue;
+      const b = i < g.targets.length ? g.targets[i] : null;
+      const d = dipinto.bersagli[i];
+      d.b = b;
+      d.stato = b?.state ?? "gone";
+      d.x = b ? Math.round(px(b.x)) : 0;
+      d.ux = b?.x ?? 0;
+      d.uy = b?.y ?? 0;
+    }
   }
 
-  /** The box where still thing `i` was last painted: a place of the racks or the archer. */
+  /** Whether target `i` of `g` is still up where it was last painted, to the device pixel. */
+  function bersaglioUguale(g: Partita, i: number): boolean {
+    const b = i < g.targets.length ? g.targets[i] : null;
+    const d = dipinto.bersagli[i];
+    if (!b || b.state === "gone") return d.stato === "gone";
+    return b.state === "up" && d.b === b && d.stato === "up" && d.x === Math.round(px(b.x));
+  }
+
+  /** Whether this frame laid bare anything of the box where still thing `i` was last painted:
+   * a place of the racks, the archer or a target. */
   function toccatoFermo(i: number): boolean {
-    if (i < SLOTS.length)
-      return fondo.toccato(SLOTS[i] - TARGHETTA_R, SLOT_Y + F.sy, 2 * TARGHETTA_R, F.h);
-    const a = dipinto.arciere;
-    return fondo.toccato(a[0], a[1], a[2] - a[0], a[3] - a[1]);
+    return scatolaFermo(i) && fondo.toccato(scatola[0], scatola[1], scatola[2], scatola[3]);
   }
 
   function pulisciFermo(i: number): void {
-    if (i < SLOTS.length)
-      fondo.pulisci(SLOTS[i] - TARGHETTA_R, SLOT_Y + F.sy, 2 * TARGHETTA_R, F.h);
-    else {
+    if (scatolaFermo(i)) fondo.pulisci(scatola[0], scatola[1], scatola[2], scatola[3]);
+  }
+
+  /** The box (x, y, w, h, into `scatola`) where still thing `i` was last painted; false when
+   * nothing of it was. */
+  function scatolaFermo(i: number): boolean {
+    if (i < SLOTS.length) {
+      scatola[0] = SLOTS[i] - TARGHETTA_R;
+      scatola[1] = SLOT_Y + F.sy;
+      scatola[2] = 2 * TARGHETTA_R;
+      scatola[3] = F.h;
+    } else if (i === ARCIERE) {
       const a = dipinto.arciere;
-      fondo.pulisci(a[0], a[1], a[2] - a[0], a[3] - a[1]);
+      scatola[0] = a[0];
+      scatola[1] = a[1];
+      scatola[2] = a[2] - a[0];
+      scatola[3] = a[3] - a[1];
+    } else {
+      const d = dipinto.bersagli[i - BERSAGLI];
+      if (d.stato === "gone") return false;
+      // the rings and legs, and the sign of two lines under them; a hit one shakes by up to 2
+      scatola[0] = d.ux + CARTELLO_2.sx;
+      scatola[1] = d.uy - 2 + BERSAGLIO.sy;
+      scatola[2] = CARTELLO_2.w;
+      scatola[3] = CARTELLO_2.sy + CARTELLO_2.h - BERSAGLIO.sy + 4;
     }
+    return true;
   }
 }
 

@@ -20,7 +20,7 @@ const BANCO = `
 import { casoConSeme } from "../../comune/regole/caso.ts";
 import { dichiaraFonti } from "../../fonti/fonti.ts";
 import { CHIARO } from "./colori.ts";
-import { creaPittore, vistaCoperta } from "./disegno.ts";
+import { creaPittore, fondoSotto, vistaCoperta } from "./disegno.ts";
 import { SLOTS } from "./regole/regole.ts";
 import { gioca, nuovaSessione, passaTempo, passo, tocco } from "./regole/sessione.ts";
 dichiaraFonti(document, "fonts/", ["Fredoka", "Nunito"]);
@@ -33,10 +33,14 @@ globalThis.pimboliBanco = async (quanti) => {
   tela.style.height = "550px";
   tela.width = Math.round(396 * rapporto);
   tela.height = Math.round(550 * rapporto);
-  document.body.append(tela);
-  const ctx = tela.getContext("2d", { alpha: false });
-  const pittore = creaPittore(ctx, () => document.createElement("canvas"));
-  const vista = { ...vistaCoperta(tela.width, tela.height), w: tela.width, h: tela.height, fermo: false, tavolozza: CHIARO, versione: 1 };
+  // the field's box, positioned, as the page's: the scene's still layer goes in it under the canvas
+  const campo = document.createElement("div");
+  campo.style.position = "relative";
+  campo.append(tela);
+  document.body.append(campo);
+  const ctx = tela.getContext("2d");
+  const pittore = creaPittore(ctx, fondoSotto(tela, ctx), () => document.createElement("canvas"));
+  const vista = { ...vistaCoperta(tela.width, tela.height), w: tela.width, h: tela.height, larghezza: 396, altezza: 550, fermo: false, tavolozza: CHIARO, versione: 1 };
   const s = nuovaSessione();
   gioca(s, caso);
   const g = s.partita;

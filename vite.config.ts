@@ -165,6 +165,39 @@ function primaPittura(): Plugin {
   };
 }
 
+/**
+ * The launcher page's own style sheet written into the page (after the build has made it), so
+ * that the first paint does not wait for a second file; the file goes. A sheet another page
+ * links too stays a file.
+ */
+function stileNellaPagina(): Plugin {
+  return {
+    name: "pimboli-stile-nella-pagina",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (resolve(ctx.filename) !== join(WEB, "index.html") || !ctx.bundle) return html;
+        const bundle = ctx.bundle;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g,
+          (link, nome: string) => {
+            const foglio = bundle[nome];
+            if (!foglio || foglio.type !== "asset") return link;
+            const testo = String(foglio.source);
+            // a sheet that points at files names them from its own folder, not the page's
+            if (/url\(/.test(testo)) return link;
+            const altrove = Object.values(bundle).some(
+              (f) => f.type === "chunk" && f.viteMetadata?.importedCss.has(nome) && !f.isEntry,
+            );
+            if (!altrove) delete bundle[nome];
+            return `<style>${testo}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 /** Copies the shipped font files from their packages into web/public/fonts/ (not committed). */
 function fontiCopiate(): Plugin {
   return {
@@ -194,7 +227,7 @@ export default defineConfig({
   root: WEB,
   base: "./",
   publicDir: join(WEB, "public"),
-  plugins: [fontiCopiate(), giochiSingoli(), primaPittura(), copieCompresse()],
+  plugins: [fontiCopiate(), giochiSingoli(), primaPittura(), stileNellaPagina(), copieCompresse()],
   build: {
     outDir: DIST,
     emptyOutDir: true,

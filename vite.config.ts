@@ -182,7 +182,7 @@ function stileNellaPagina(): Plugin {
           /<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g,
           (link, nome: string) => {
             const foglio = bundle[nome];
-            if (!foglio || foglio.type !== "asset") return link;
+            if (foglio?.type !== "asset") return link;
             const testo = String(foglio.source);
             // a sheet that points at files names them from its own folder, not the page's
             if (/url\(/.test(testo)) return link;

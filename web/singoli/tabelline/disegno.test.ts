@@ -9,6 +9,7 @@ import {
   ALONE,
   creaDisegno,
   creaStelle,
+  FASI_STELLE,
   fontePiastra,
   PERIODO_STELLA,
   postoStella,
@@ -165,6 +166,27 @@ describe("disegno del campo", () => {
         expect(opacita(p.ritardo, t)).toBeCloseTo(atteso, 1);
       }
     }
+  });
+
+  it("ogni stella sta nell'elemento della sua fase, che scintilla col ritardo di lei", () => {
+    const { disegno, fondo } = campoFinto();
+    disegno.disegna(VISTA, STELLE, gioco());
+    type Nodo = { className: string; style: Record<string, string>; children: Nodo[] };
+    const stelle = (fondo as unknown as Nodo).children.find((f) => f.className === "stelle")!;
+    const fasi = stelle.children;
+    expect(fasi.map((f) => f.className)).toEqual(Array(FASI_STELLE).fill("fase-stelle"));
+    // every star once, in its phase's element, at its place; the phase's delay is each star's
+    const px = (n: number) => `${Math.round(n * 1000) / 1000}px`;
+    for (const s of STELLE) {
+      const p = postoStella(VISTA, s);
+      const f = fasi[s.gruppo]!;
+      expect(Number(f.style.animationDelay.slice(0, -1))).toBeCloseTo(-p.ritardo, 3);
+      expect(f.children.some((x) => x.style.left === px(p.left) && x.style.top === px(p.top))).toBe(
+        true,
+      );
+    }
+    expect(fasi.reduce((t, f) => t + f.children.length, 0)).toBe(STELLE.length);
+    expect(new Set(STELLE.map((s) => s.gruppo)).size).toBeGreaterThan(FASI_STELLE / 2);
   });
 
   it("le stelle stanno ferme solo a partita in pausa", () => {

@@ -1,7 +1,7 @@
 // Draws the play field from the game state; it reads the state and writes pixels, nothing else.
 // Coordinates are the field's 360 × 400 units, scaled by the view. What never moves (the sky, the
 // landing line, the ground) is the still layer under the canvas, written once per size; the stars
-// twinkle in it by themselves (each its own small element, faded by the browser), so that a frame
+// twinkle in it by themselves (in a few groups, each faded by the browser), so that a frame
 // paints on the canvas only the beams, the saucers (each one picture painted once, its blinking
 // lights over it), the cannon, the particles and the floating texts, after clearing where the
 // frame before painted.
@@ -14,21 +14,31 @@ import { inclinazione } from "./regole/aggiorna.ts";
 import type { Disco, Partita, Raggio } from "./regole/partita.ts";
 import { CIMA_CANNONE, COLORI, GROUND, H, LAND, W } from "./regole/regole.ts";
 
+/**
+ * The stars twinkle in this many phases, each one element of the still layer that the browser
+ * fades with all its stars in it. Every element with a running animation has its style worked
+ * out again on each frame the game draws, so one element per star cost more than the whole field.
+ */
+export const FASI_STELLE = 8;
+
 interface Stella {
   x: number;
   y: number;
   r: number;
+  /** Which of the twinkle's phases it follows, and that phase in radians. */
+  gruppo: number;
   fase: number;
 }
 
 /** 70 stars placed once per page, above the ground. */
 export function creaStelle(caso: Caso = casoConSeme(7)): Stella[] {
-  return Array.from({ length: 70 }, () => ({
-    x: caso() * W,
-    y: caso() * 334,
-    r: caso() < 0.15 ? 1.6 : 1,
-    fase: caso() * Math.PI * 2,
-  }));
+  return Array.from({ length: 70 }, () => {
+    const x = caso() * W;
+    const y = caso() * 334;
+    const r = caso() < 0.15 ? 1.6 : 1;
+    const gruppo = Math.floor(caso() * FASI_STELLE);
+    return { x, y, r, gruppo, fase: (gruppo * Math.PI) / FASI_STELLE };
+  });
 }
 
 export interface Vista {
@@ -119,9 +129,9 @@ export function postoStella(v: Vista, s: Stella): PostoStella {
 }
 
 /**
- * Writes the still layer into `fondo`: the picture again, and the 70 stars, each an element that
- * twinkles by the page's style (`.stella`) from its own phase. The stars are made once and only
- * moved afterwards, so that a new size leaves their twinkle where it was.
+ * Writes the still layer into `fondo`: the picture again, and the 70 stars, each in the element
+ * of its phase (`.fase-stelle`), which twinkles by the page's style from its own delay. The stars
+ * are made once and only moved afterwards, so that a new size leaves their twinkle where it was.
  */
 export function scriviFondo(fondo: HTMLElement, v: Vista, stelle: readonly Stella[]): void {
   let cielo = fondo.querySelector<HTMLElement>(".cielo");
@@ -132,22 +142,31 @@ export function scriviFondo(fondo: HTMLElement, v: Vista, stelle: readonly Stell
     cielo.className = "cielo";
     punti = doc.createElement("div");
     punti.className = "stelle";
+    const fasi = Array.from({ length: FASI_STELLE }, () => {
+      const f = doc.createElement("div");
+      f.className = "fase-stelle";
+      return f;
+    });
     for (const s of stelle) {
       const i = doc.createElement("i");
       i.className = "stella";
-      i.style.animationDelay = `-${num(postoStella(v, s).ritardo)}s`;
-      punti.append(i);
+      const f = fasi[s.gruppo]!;
+      f.style.animationDelay = `-${num(postoStella(v, s).ritardo)}s`;
+      f.append(i);
     }
+    punti.append(...fasi);
     fondo.replaceChildren(cielo, punti);
   }
   cielo.innerHTML = fondoMarkup(v);
-  stelle.forEach((s, n) => {
+  const posate = Array<number>(FASI_STELLE).fill(0);
+  for (const s of stelle) {
     const p = postoStella(v, s);
-    const st = (punti.children[n] as HTMLElement).style;
+    const fase = punti.children[s.gruppo] as HTMLElement;
+    const st = (fase.children[posate[s.gruppo]!++] as HTMLElement).style;
     st.left = `${num(p.left)}px`;
     st.top = `${num(p.top)}px`;
     st.width = st.height = `${num(p.lato)}px`;
-  });
+  }
 }
 
 /** A saucer's picture around its centre: antenna, dome, body, glow, plate and problem. */

@@ -3,14 +3,15 @@
 // launcher holds through the virtual module "virtual:pimboli-giochi": each text in a piece of the
 // launcher's own build (`virtual:pimboli-giochi/<id>`), read from the launcher's folder only when
 // its game is opened.
-import { cpSync, existsSync, mkdirSync, readdirSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build, defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
 import { copieCompresse } from "./tools/copie-compresse.ts";
-import { cssFonti, FONTI, fileFont } from "./web/fonti/regole/elenco.ts";
+import { logoNellaPagina } from "./tools/logo-nella-pagina.ts";
+import { cssFonti, FONTI, fileDelleFacce, fileFont } from "./web/fonti/regole/elenco.ts";
 import { carteDelMenu, cartePresenti } from "./web/launcher/regole/giochi.ts";
-import { markupCarte } from "./web/launcher/regole/menu.ts";
+import { FACCE_MINIATURE, markupCarte } from "./web/launcher/regole/menu.ts";
 import { THEMES } from "./web/launcher/stili/regole/temi.ts";
 
 const WEB = resolve(import.meta.dirname, "web");
@@ -106,9 +107,31 @@ function giochiSingoli(): Plugin {
 }
 
 /**
+ * The small script at the head of the launcher page: it draws the style (uniformly at random, as
+ * `avviaStili` would) and names it on the page's root, then asks at once for the font files its
+ * menu draws with, so that they are in before the first layout and the menu is first painted in
+ * its own fonts (not in the system's, swapped a moment later).
+ */
+export function scriptPrimaPittura(): string {
+  const temi = JSON.stringify(THEMES.map((t) => t.id));
+  const propri = JSON.stringify(
+    Object.fromEntries(THEMES.map((t) => [t.id, fileDelleFacce(t.facce)])),
+  );
+  const comuni = JSON.stringify(fileDelleFacce(FACCE_MINIATURE));
+  return (
+    `<script>(function(){var t=${temi},f=${propri},c=${comuni},d=document,` +
+    "s=t[Math.floor(Math.random()*t.length)];d.documentElement.dataset.tema=s;" +
+    "f[s].concat(c).forEach(function(n,i,a){if(a.indexOf(n)<i)return;" +
+    'var l=d.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";' +
+    'l.crossOrigin="";l.href="fonts/"+n;d.head.appendChild(l)})})()</script>'
+  );
+}
+
+/**
  * The launcher page's first paint, written into the page: the menu's cards (those of the games
- * this build holds), the font faces, and a small script in the head that draws the style, so
- * that the page shows its cards, dressed in the style drawn, before any of its modules has run.
+ * this build holds), the logo, the font faces, and ahead of the page's style sheets the script that draws
+ * the style and asks for its fonts, so that the page shows its cards, dressed in the style drawn,
+ * before any of its modules has run.
  */
 function primaPittura(): Plugin {
   const NAV = '<nav id="carte" class="carte" aria-label="Giochi"></nav>';
@@ -118,21 +141,59 @@ function primaPittura(): Plugin {
       if (resolve(ctx.filename) !== join(WEB, "index.html")) return html;
       if (!html.includes(NAV))
         throw new Error("La pagina del lanciatore non ha più la lista delle carte");
+      if (!html.includes("<title>"))
+        throw new Error("La pagina del lanciatore non ha più il titolo");
       const presenti = {
         games: Object.fromEntries(singoliPresenti().map((g) => [g, true])),
         pagine: paginePresenti(),
       };
       const carte = markupCarte(carteDelMenu(cartePresenti(presenti), "sito"));
-      const temi = JSON.stringify(THEMES.map((t) => t.id));
-      const stile =
-        `<script>(function(){var t=${temi};` +
-        "document.documentElement.dataset.tema=t[Math.floor(Math.random()*t.length)]})()</script>";
+      const img = /<img class="logo" src="icone\/logo\.svg"[^>]*>/.exec(html)?.[0];
+      if (!img) throw new Error("La pagina del lanciatore non ha più il logo");
+      const logo = logoNellaPagina(
+        readFileSync(join(WEB, "public", "icone", "logo.svg"), "utf8"),
+        img,
+      );
       return html
         .replace(NAV, NAV.replace("></nav>", `>${carte}</nav>`))
+        .replace(img, logo)
         .replace(
-          "</head>",
-          `<style id="pimboli-fonti">${cssFonti("fonts/")}</style>\n${stile}\n</head>`,
+          "<title>",
+          `<style id="pimboli-fonti">${cssFonti("fonts/")}</style>\n${scriptPrimaPittura()}\n<title>`,
         );
+    },
+  };
+}
+
+/**
+ * The launcher page's own style sheet written into the page (after the build has made it), so
+ * that the first paint does not wait for a second file; the file goes. A sheet another page
+ * links too stays a file.
+ */
+function stileNellaPagina(): Plugin {
+  return {
+    name: "pimboli-stile-nella-pagina",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (resolve(ctx.filename) !== join(WEB, "index.html") || !ctx.bundle) return html;
+        const bundle = ctx.bundle;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g,
+          (link, nome: string) => {
+            const foglio = bundle[nome];
+            if (foglio?.type !== "asset") return link;
+            const testo = String(foglio.source);
+            // a sheet that points at files names them from its own folder, not the page's
+            if (/url\(/.test(testo)) return link;
+            const altrove = Object.values(bundle).some(
+              (f) => f.type === "chunk" && f.viteMetadata?.importedCss.has(nome) && !f.isEntry,
+            );
+            if (!altrove) delete bundle[nome];
+            return `<style>${testo}</style>`;
+          },
+        );
+      },
     },
   };
 }
@@ -166,7 +227,7 @@ export default defineConfig({
   root: WEB,
   base: "./",
   publicDir: join(WEB, "public"),
-  plugins: [fontiCopiate(), giochiSingoli(), primaPittura(), copieCompresse()],
+  plugins: [fontiCopiate(), giochiSingoli(), primaPittura(), stileNellaPagina(), copieCompresse()],
   build: {
     outDir: DIST,
     emptyOutDir: true,

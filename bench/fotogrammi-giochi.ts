@@ -70,7 +70,10 @@ const tabelline: Bersaglio = {
     const gioco = await apriDalMenu(page, sito, "tabelline");
     await difficoltaMassima(gioco);
     await gioco.getByRole("button", { name: "Gioca!" }).click();
-    const dischi = gioco.getByRole("list", { name: "Dischi in arrivo" }).getByRole("listitem");
+    // read as the screen reader's list; found by id, since a search by role or text runs on the
+    // page's main thread at every move and would be counted as the game's work
+    const dischi = gioco.locator("#radar-dischi > li");
+    await gioco.getByRole("list", { name: "Dischi in arrivo" }).waitFor({ state: "attached" });
     await attendi("tre dischi in campo", async () => (await dischi.count()) >= 3);
     const visti = new Map<string, number>();
     return {
@@ -112,8 +115,11 @@ const caramelle: Bersaglio = {
     await attendi("le parole caricate", () => gioca.isEnabled());
     await difficoltaMassima(gioco);
     await gioca.click();
-    const parola = gioco.getByText(/^Sulla caramella: /);
-    await attendi("una caramella in campo", async () => (await parola.count()) > 0);
+    // the screen reader's line for the lowest candy, found by id (see the saucers)
+    const parola = gioco.locator("#parola-attiva");
+    await attendi("una caramella in campo", async () =>
+      /^Sulla caramella: /.test((await parola.textContent()) ?? ""),
+    );
     let buttata = "";
     return {
       tela: gioco.locator("canvas"),

@@ -2,6 +2,8 @@
 // two styles that change colours with a dark system.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FONTI, fileFont } from "../web/fonti/regole/elenco.ts";
+import { THEMES } from "../web/launcher/stili/regole/temi.ts";
 import { apriBrowser, avviaSito, type SitoDiProva } from "./aiuto.ts";
 
 let sito: SitoDiProva;
@@ -94,6 +96,41 @@ describe("styles", () => {
         .poll(() => titolo.evaluate((el) => el.scrollWidth <= el.clientWidth + 1))
         .toBe(true);
       expect(await titolo.evaluate((el) => getComputedStyle(el).textTransform)).toBe("uppercase");
+      await contesto.close();
+    },
+  );
+
+  // The page asks for its style's font files ahead of the first layout: a face missing from the
+  // list is painted first in the system's font and swapped a moment later, one too many is a
+  // file read for nothing, and an address that differs from the face's is read twice.
+  it.each(THEMES.map((t, i) => [t.id, i] as const))(
+    "%s asks ahead for the faces its menu draws with, each file read once",
+    async (_id, i) => {
+      const contesto = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const p = await contesto.newPage();
+      await p.addInitScript(`Math.random = () => ${(i + 0.5) / THEMES.length}`);
+      await p.goto(`${sito.url}/`);
+      expect(await p.evaluate(() => document.documentElement.dataset.tema)).toBe(THEMES[i]!.id);
+      await p.evaluate(() => document.fonts.ready);
+      const { chiesti, disegnati, letti } = await p.evaluate(() => ({
+        chiesti: [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
+          (l) => l.getAttribute("href") ?? "",
+        ),
+        disegnati: [...document.fonts]
+          .filter((f) => f.status !== "unloaded")
+          .map((f) => [f.family.replaceAll('"', ""), Number(f.weight)] as const),
+        letti: performance
+          .getEntriesByType("resource")
+          .map((r) => r.name)
+          .filter((n) => n.includes("/fonts/")),
+      }));
+      const file = disegnati.map(([famiglia, peso]) => {
+        const f = FONTI.find((x) => x.famiglia === famiglia);
+        if (!f) throw new Error(`font sconosciuto: ${famiglia}`);
+        return `fonts/${fileFont(f, peso)}`;
+      });
+      expect([...chiesti].sort()).toEqual([...file].sort());
+      expect(letti.map((n) => n.slice(n.indexOf("fonts/"))).sort()).toEqual([...file].sort());
       await contesto.close();
     },
   );

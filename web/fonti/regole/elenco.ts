@@ -25,6 +25,9 @@ export const FONTI: readonly Faccia[] = [
   { famiglia: "VT323", pacchetto: "vt323", pesi: [400] },
 ];
 
+/** Some faces of the shipped fonts: family → weights. */
+export type Facce = Readonly<Record<string, readonly number[]>>;
+
 /** File name of one face's weight inside `fonts/`. */
 export function fileFont(f: Faccia, peso: number): string {
   return `${f.pacchetto}-latin-${peso}-normal.woff2`;
@@ -46,4 +49,22 @@ export function cssFonti(base = "fonts/", famiglie?: readonly string[]): string 
       ),
     )
     .join("\n");
+}
+
+/**
+ * The files of the faces named in `gruppi`, each once, in the order first named; a face that is
+ * not shipped is an error, so that a page never asks for a file the build did not copy.
+ */
+export function fileDelleFacce(...gruppi: readonly Facce[]): string[] {
+  const file = new Set<string>();
+  for (const facce of gruppi) {
+    for (const [famiglia, pesi] of Object.entries(facce)) {
+      const f = FONTI.find((x) => x.famiglia === famiglia);
+      for (const p of pesi) {
+        if (!f?.pesi.includes(p)) throw new Error(`Font non incluso: ${famiglia} ${p}`);
+        file.add(fileFont(f, p));
+      }
+    }
+  }
+  return [...file];
 }

@@ -29,9 +29,16 @@ export function nuovoAspetto(): Aspetto {
   return { f: 0, mood: "normal", sq: 0, scuoti: 0, o: 0 };
 }
 
+/**
+ * The shown roundness is taken to steps of 1/256 (about half a unit of the body's width): it
+ * eases towards its target without ever quite reaching it, and the child would otherwise be
+ * painted again on every frame for seconds after each candy, for changes no one can see.
+ */
+export const PASSI_TONDO = 256;
+
 /** Writes into `a` the child's look in game `g` (none: the start screen). */
 export function aspettoDi(a: Aspetto, g: Partita | null, sc: Scena, fermo: boolean): void {
-  a.f = g ? g.tondoVisto : 0;
+  a.f = g ? Math.round(g.tondoVisto * PASSI_TONDO) / PASSI_TONDO : 0;
   a.mood = g ? g.mood : "normal";
   a.sq = g && g.schiaccia > 0 ? 0.06 * Math.sin((Math.PI * g.schiaccia) / 0.35) : 0;
   a.scuoti = g && a.mood === "sick" && !fermo ? 2 * Math.sin(40 * g.tempo) : 0;

@@ -1,10 +1,28 @@
 import { describe, expect, it } from "vitest";
-import { apertura } from "./bambino.ts";
+import { apertura, aspettoDi, nuovoAspetto, stessoAspetto } from "./bambino.ts";
 import { newGame, nuovaCaramella } from "./regole/partita.ts";
 import { scena } from "./regole/regole.ts";
 import { cuori, testoRiassunto, testoVite } from "./schermate.ts";
 
 describe("quello che si vede", () => {
+  it.each([
+    // the roundness easing ever closer to its target: the look no longer changes
+    [0.5, 0.5 + 1e-6, true],
+    [0.5, 0.5 + 1e-3, true],
+    // a step a child can see
+    [0.5, 0.51, false],
+    [0.3, 0.7, false],
+  ])("roundness shown %f, then %f: the same look, so not painted again: %s", (da, a, uguale) => {
+    const sc = scena(400);
+    const g = newGame(3);
+    const [x, y] = [nuovoAspetto(), nuovoAspetto()];
+    g.tondoVisto = da;
+    aspettoDi(x, g, sc, false);
+    g.tondoVisto = a;
+    aspettoDi(y, g, sc, false);
+    expect(stessoAspetto(x, y)).toBe(uguale);
+  });
+
   it("opens the mouth by the active candy's distance, fully for a candy flying into it", () => {
     const sc = scena(400);
     const g = newGame(3);

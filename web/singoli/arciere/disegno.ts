@@ -252,6 +252,8 @@ export function creaPittore(
         dipingiFissi(v);
         scritte.invalida();
         versione = v.versione;
+        // the sprites changed (a new size or style, or the fonts arrived): all painted again
+        fondo.tutto();
       }
       fondo.prepara(v);
       const intero = fondo.inizia();

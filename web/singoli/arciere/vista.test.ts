@@ -186,6 +186,55 @@ describe("il disegno", () => {
     });
   });
 
+  it("paints a still field once, and its signs and tags again when the fonts arrive", () => {
+    const t: Traccia = { scritti: [], copie: [] };
+    let intero = true;
+    // a layer that tells a whole frame only at first and when asked to
+    const fondoVero: Fondo = {
+      ...fondo,
+      inizia() {
+        const era = intero;
+        intero = false;
+        return era;
+      },
+      toccato: () => false,
+      tutto() {
+        intero = true;
+      },
+      intero: () => intero,
+    };
+    const pittore = creaPittore(telaFinta(t).getContext("2d")!, fondoVero, () => telaFinta(t));
+    const vista = {
+      scala: S,
+      ox: OX,
+      oy: 0,
+      w: 740,
+      h: 1000,
+      larghezza: 370,
+      altezza: 500,
+      fermo: false,
+      tavolozza: CHIARO,
+      versione: 1,
+    };
+    const g = newGame(1, 100, casoConSeme(1));
+    serie(g, [40, 14, 21, 100]);
+    const tutti = {
+      righe: ["forty", "fourteen", "hundred", "one", "one", "twenty-"],
+      cifre: [0, 0, 0, 1, 1, 1, 2, 4, 4],
+    };
+    pittore.disegna(vista, g);
+    expect(letti(t)).toEqual(tutti);
+    // nothing moved: the targets and the racks stay as painted
+    t.copie.length = 0;
+    pittore.disegna(vista, g);
+    expect(letti(t)).toEqual({ righe: [], cifre: [] });
+    // the fonts arrived: the atlas is painted again, and everything laid from it
+    pittore.invalida();
+    t.copie.length = 0;
+    pittore.disegna(vista, g);
+    expect(letti(t)).toEqual(tutti);
+  });
+
   it.each([
     {
       caso: "a miss",

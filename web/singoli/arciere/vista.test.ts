@@ -129,6 +129,19 @@ describe("il disegno", () => {
   /** Device pixels per unit, and where the field's corner falls. */
   const S = 2;
   const OX = 10;
+  /** The view of a field 370 × 500 CSS pixels at 2 device pixels per unit. */
+  const vista = {
+    scala: S,
+    ox: OX,
+    oy: 0,
+    w: 740,
+    h: 1000,
+    larghezza: 370,
+    altezza: 500,
+    fermo: false,
+    tavolozza: CHIARO,
+    versione: 1,
+  };
   const riga = (c: Traccia["copie"][number]) => RIGHE[c.sy / (CELLA_RIGA.h * S)];
 
   /** What the atlas copies of one frame spell: the signs' lines and the tags' digits. */
@@ -144,18 +157,6 @@ describe("il disegno", () => {
     const t: Traccia = { scritti: [], copie: [] };
     const tela = telaFinta(t);
     const pittore = creaPittore(tela.getContext("2d")!, fondo, () => telaFinta(t));
-    const vista = {
-      scala: S,
-      ox: OX,
-      oy: 0,
-      w: 740,
-      h: 1000,
-      larghezza: 370,
-      altezza: 500,
-      fermo: false,
-      tavolozza: CHIARO,
-      versione: 1,
-    };
     const prima = newGame(1, 100, casoConSeme(1));
     serie(prima, [40, 14, 21, 100]);
     pittore.disegna(vista, prima);
@@ -204,18 +205,6 @@ describe("il disegno", () => {
       intero: () => intero,
     };
     const pittore = creaPittore(telaFinta(t).getContext("2d")!, fondoVero, () => telaFinta(t));
-    const vista = {
-      scala: S,
-      ox: OX,
-      oy: 0,
-      w: 740,
-      h: 1000,
-      larghezza: 370,
-      altezza: 500,
-      fermo: false,
-      tavolozza: CHIARO,
-      versione: 1,
-    };
     const g = newGame(1, 100, casoConSeme(1));
     serie(g, [40, 14, 21, 100]);
     const tutti = {
@@ -262,18 +251,6 @@ describe("il disegno", () => {
         () => telaFinta(t),
         (f) => inOzio.push(f),
       );
-      const vista = {
-        scala: S,
-        ox: OX,
-        oy: 0,
-        w: 740,
-        h: 1000,
-        larghezza: 370,
-        altezza: 500,
-        fermo: false,
-        tavolozza: CHIARO,
-        versione: 1,
-      };
       const caso = casoConSeme(3);
       const g = newGame(1, 100, caso);
       serie(g, frecce);

@@ -10,9 +10,9 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { get, ref, set } from "firebase/database";
+import { ref, set } from "firebase/database";
 import { afterAll, describe, expect, it } from "vitest";
-import { serverDiProva, telefono } from "./prove/telefoni.ts";
+import { alberoAllAvvio, serverDiProva, telefono } from "./prove/telefoni.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 const cartelle: string[] = [];
@@ -40,24 +40,15 @@ async function cartellaConDati(): Promise<string> {
   return dati;
 }
 
-async function leggiTutto(dati: string): Promise<{ valore: unknown; avvisi: string[] }> {
-  const s = await avvia(dati);
-  const t = await telefono(s.porta);
-  const valore = (await get(ref(t.db, "/"))).val();
-  await t.chiudi();
-  await s.chiudi();
-  return { valore, avvisi: s.avvisi };
-}
-
 describe("data folder", () => {
   it("a torn last line of the log is reported and cut; the acknowledged writes stay", async () => {
     const dati = await cartellaConDati();
     appendFileSync(join(dati, "registro.log"), '0123456789abcdef [["/tre",');
-    const { valore, avvisi } = await leggiTutto(dati);
+    const { valore, avvisi } = await alberoAllAvvio(avvia, dati);
     expect(valore).toEqual({ uno: 1, due: { a: "b" } });
     expect(avvisi.join("\n")).toMatch(/incompleta/);
     // Reported once: the next start finds a clean folder.
-    expect((await leggiTutto(dati)).avvisi).toEqual([]);
+    expect((await alberoAllAvvio(avvia, dati)).avvisi).toEqual([]);
   });
 
   it.each([
@@ -73,7 +64,7 @@ describe("data folder", () => {
     ["a half-written snapshot", "albero.json", (t: string) => t.slice(0, t.length / 2)],
   ])("%s stops the start with a message naming the file", async (_n, file, guasta) => {
     const dati = await cartellaConDati();
-    if (file === "albero.json") await leggiTutto(dati); // fold the log into the snapshot
+    if (file === "albero.json") await alberoAllAvvio(avvia, dati); // fold the log into the snapshot
     const percorso = join(dati, file);
     const prima = readFileSync(percorso, "utf8");
     expect(guasta(prima)).not.toBe(prima);

@@ -8,7 +8,13 @@ import { join } from "node:path";
 import { get, onValue, ref, runTransaction, set, update } from "firebase/database";
 import { afterAll, describe, expect, it } from "vitest";
 import { DiscoDiProva } from "./prove/disco-che-si-riempie.ts";
-import { attendi, serverDiProva, type Telefono, telefono } from "./prove/telefoni.ts";
+import {
+  alberoAllAvvio,
+  attendi,
+  serverDiProva,
+  type Telefono,
+  telefono,
+} from "./prove/telefoni.ts";
 import { TUTTO_PERMESSO } from "./regole.ts";
 
 const cartelle: string[] = [];
@@ -31,15 +37,6 @@ async function nuovo(porta: number): Promise<Telefono> {
   const t = await telefono(porta);
   telefoni.push(t);
   return t;
-}
-
-async function tuttoIn(dati: string): Promise<{ valore: unknown; avvisi: string[] }> {
-  const s = await avvia(dati);
-  const t = await telefono(s.porta);
-  const valore = (await get(ref(t.db, "/"))).val();
-  await t.chiudi();
-  await s.chiudi();
-  return { valore, avvisi: s.avvisi };
 }
 
 const file = (dati: string, nome: string) => readFileSync(join(dati, nome), "utf8");
@@ -82,7 +79,7 @@ describe("writes on a full disk", () => {
     await s.chiudi();
 
     // After a restart: every acknowledged write, none of the refused ones, no torn line left.
-    const dopo = await tuttoIn(dati);
+    const dopo = await alberoAllAvvio(avvia, dati);
     expect(dopo.valore).toEqual({ stanza: { v: 4, nome: "Anna" } });
     expect(dopo.avvisi).toEqual([]);
   });
@@ -142,7 +139,7 @@ describe("snapshots on a full disk", () => {
     expect(readdirSync(dati)).not.toContain("albero.json.nuovo");
 
     // With room again the log is folded in.
-    const dopo = await tuttoIn(dati);
+    const dopo = await alberoAllAvvio(avvia, dati);
     expect(dopo.valore).toEqual({ prima: { c: 2 }, dopo: "b".repeat(3000) });
     expect(dopo.avvisi).toEqual([]);
     expect(file(dati, "registro.log")).toBe("");
@@ -163,7 +160,7 @@ describe("snapshots on a full disk", () => {
     await attendi(() => readdirSync(dati).some((n) => /^registro-\d+\.log$/.test(n)));
     expect(disco.rifiutate).toBeGreaterThan(0);
     await s.chiudi();
-    const dopo = await tuttoIn(dati);
+    const dopo = await alberoAllAvvio(avvia, dati);
     expect(dopo.valore).toEqual({ molti: atteso });
     expect(readdirSync(dati).filter((n) => n.startsWith("registro"))).toEqual(["registro.log"]);
   });

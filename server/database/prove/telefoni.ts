@@ -2,8 +2,10 @@
 // "phones": one official SDK app each, signed in anonymously through the server.
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import { type Auth, connectAuthEmulator, getAuth, signInAnonymously } from "firebase/auth";
-import { connectDatabaseEmulator, type Database, getDatabase } from "firebase/database";
+import { connectDatabaseEmulator, type Database, get, getDatabase, ref } from "firebase/database";
 import { PROGETTO } from "../configurazione.ts";
+
+import type { ServerDiProva } from "./server-di-prova.ts";
 
 export { type ServerDiProva, serverDiProva } from "./server-di-prova.ts";
 
@@ -44,4 +46,18 @@ export async function attendi(condizione: () => boolean, ms = 5000): Promise<voi
     if (Date.now() > fine) throw new Error("Attesa scaduta");
     await new Promise((ok) => setTimeout(ok, 10));
   }
+}
+
+/** What a server started by `avvia` on the data folder `dati` finds there: the whole tree, read
+ * through a phone, and what the start warned of; the server is stopped again. */
+export async function alberoAllAvvio(
+  avvia: (dati: string) => Promise<ServerDiProva>,
+  dati: string,
+): Promise<{ valore: unknown; avvisi: string[] }> {
+  const s = await avvia(dati);
+  const t = await telefono(s.porta);
+  const valore = (await get(ref(t.db, "/"))).val();
+  await t.chiudi();
+  await s.chiudi();
+  return { valore, avvisi: s.avvisi };
 }

@@ -8,7 +8,9 @@
 // flies). Sprites are copied pixel for pixel onto whole device pixels. A frame then paints only
 // what moves, marking where, and makes no garbage: no objects, arrays or texts are made while
 // drawing.
+
 import { disegnaParticelle } from "../../comune/effetti.ts";
+import { chiudiFermi, type Fermi } from "../../comune/regole/fermi.ts";
 import { creaStrato, type Segni } from "../../comune/strato.ts";
 import { creaAtlante, indiceRiga } from "./atlante.ts";
 import { CHIARO, type Tavolozza } from "./colori.ts";
@@ -160,6 +162,7 @@ export function creaPittore(
   /** The still things of this frame, the four places and the archer: to paint, laid bare. */
   const rifai = [false, false, false, false, false, false, false, false, false];
   const pulito = [false, false, false, false, false, false, false, false, false];
+  const fermiDelCampo: Fermi = { rifai, pulito };
   /** Whether the still things are on the canvas (a game is being drawn). */
   let presenti = false;
   /** How the still things were last painted, and the box the archer was painted in. */
@@ -521,19 +524,13 @@ export function creaPittore(
         if (!bersaglioUguale(g, i) || toccatoFermo(BERSAGLI + i)) rifai[BERSAGLI + i] = true;
       }
     }
-    const togli = !g && presenti && !intero;
-    for (let nuovo = true; nuovo; ) {
-      nuovo = false;
-      for (let i = 0; i < rifai.length; i++) {
-        if ((rifai[i] || togli) && !pulito[i]) {
-          if (presenti) pulisciFermo(i);
-          pulito[i] = nuovo = true;
-        }
-      }
-      for (let i = 0; g && i < rifai.length; i++) {
-        if (!rifai[i] && toccatoFermo(i)) rifai[i] = nuovo = true;
-      }
-    }
+    chiudiFermi(
+      fermiDelCampo,
+      !g && presenti && !intero,
+      g !== null,
+      pulisciSePresenti,
+      toccatoFermo,
+    );
     presenti = g !== null;
     if (!g) return;
     for (let i = 0; i < SLOTS.length; i++) if (rifai[i]) dipinto.posti[i] = aspettoPosto(g, i);
@@ -581,8 +578,9 @@ export function creaPittore(
     return scatolaFermo(i) && fondo.toccato(scatola[0], scatola[1], scatola[2], scatola[3]);
   }
 
-  function pulisciFermo(i: number): void {
-    if (scatolaFermo(i)) fondo.pulisci(scatola[0], scatola[1], scatola[2], scatola[3]);
+  /** Clears where still thing `i` was last painted, if anything was painted at all. */
+  function pulisciSePresenti(i: number): void {
+    if (presenti && scatolaFermo(i)) fondo.pulisci(scatola[0], scatola[1], scatola[2], scatola[3]);
   }
 
   /** The box (x, y, w, h, into `scatola`) where still thing `i` was last painted; false when

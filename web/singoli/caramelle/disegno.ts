@@ -5,6 +5,7 @@
 // each floating text is a picture painted once and laid down every frame at its place. A falling
 // candy sways by a few hundredths of a radian: it keeps a picture for each small step of its lean,
 // so that it is always laid down upright (turned, a picture costs many times as much).
+
 import { disegnaParticelle } from "../../comune/effetti.ts";
 import {
   creaFigurine,
@@ -13,6 +14,7 @@ import {
   posa,
   posaGirata,
 } from "../../comune/figurine.ts";
+import { chiudiFermi, type Fermi } from "../../comune/regole/fermi.ts";
 import { opacitaScritta, type Scritta } from "../../comune/regole/scritte.ts";
 import { creaStrato, num } from "../../comune/strato.ts";
 import {
@@ -147,6 +149,10 @@ export interface Disegno {
 
 /** The scene's drawing on `tela`, a transparent canvas drawn through `ctx`, with its still layer
  * right under it (the canvas's parent is positioned). */
+/** The still things' places in `fermi`. */
+const BAMBINO = 0;
+const CESTINO = 1;
+
 export function creaDisegno(tela: HTMLCanvasElement, ctx: CanvasRenderingContext2D): Disegno {
   const strato = creaStrato(tela, ctx);
   const doc = tela.ownerDocument;
@@ -162,6 +168,22 @@ export function creaDisegno(tela: HTMLCanvasElement, ctx: CanvasRenderingContext
   let pendenzaDipinta = Number.NaN;
   /** The child and the bin are on the canvas (a game is shown). */
   let presenti = false;
+  /** The child and the bin as still things, and their boxes of this frame (x, y, w, h each). */
+  const fermi: Fermi = { rifai: [false, false], pulito: [false, false] };
+  const scatole = [
+    0,
+    0,
+    INGOMBRO_BAMBINO.w,
+    INGOMBRO_BAMBINO.h,
+    0,
+    0,
+    INGOMBRO_CESTINO.w,
+    INGOMBRO_CESTINO.h,
+  ];
+  const pulisci = (i: number) =>
+    strato.pulisci(scatole[4 * i]!, scatole[4 * i + 1]!, scatole[4 * i + 2]!, scatole[4 * i + 3]!);
+  const toccata = (i: number) =>
+    strato.toccato(scatole[4 * i]!, scatole[4 * i + 1]!, scatole[4 * i + 2]!, scatole[4 * i + 3]!);
   let vista: Vista | null = null;
   let scena: Scena | null = null;
   /** What a floating text's picture is painted with: the text and the palette of this frame. */
@@ -288,40 +310,25 @@ export function creaDisegno(tela: HTMLCanvasElement, ctx: CanvasRenderingContext
       const cx = sc.cestino.x + c.sx;
       const cy = sc.cestino.y + c.sy;
       const conGioco = g !== null;
-      let rifaiBambino =
-        conGioco &&
-        (intero || !presenti || !stessoAspetto(ora, dipinto) || strato.toccato(bx, by, b.w, b.h));
-      let rifaiCestino =
-        conGioco &&
-        (intero || !presenti || pendenza !== pendenzaDipinta || strato.toccato(cx, cy, c.w, c.h));
-      const togli = !conGioco && presenti && !intero;
-      let pulitoBambino = intero;
-      let pulitoCestino = intero;
-      // clearing one may touch the other: until nothing more is to clear
-      for (let nuovo = true; nuovo; ) {
-        nuovo = false;
-        if ((rifaiBambino || togli) && !pulitoBambino) {
-          strato.pulisci(bx, by, b.w, b.h);
-          pulitoBambino = nuovo = true;
-        }
-        if ((rifaiCestino || togli) && !pulitoCestino) {
-          strato.pulisci(cx, cy, c.w, c.h);
-          pulitoCestino = nuovo = true;
-        }
-        if (conGioco && !rifaiBambino && strato.toccato(bx, by, b.w, b.h))
-          rifaiBambino = nuovo = true;
-        if (conGioco && !rifaiCestino && strato.toccato(cx, cy, c.w, c.h))
-          rifaiCestino = nuovo = true;
-      }
+      scatole[0] = bx;
+      scatole[1] = by;
+      scatole[4] = cx;
+      scatole[5] = cy;
+      fermi.rifai[BAMBINO] =
+        conGioco && (intero || !presenti || !stessoAspetto(ora, dipinto) || toccata(BAMBINO));
+      fermi.rifai[CESTINO] =
+        conGioco && (intero || !presenti || pendenza !== pendenzaDipinta || toccata(CESTINO));
+      fermi.pulito[BAMBINO] = fermi.pulito[CESTINO] = intero;
+      chiudiFermi(fermi, !conGioco && presenti && !intero, conGioco, pulisci, toccata);
       presenti = conGioco;
       ctx.setTransform(s, 0, 0, s, 0, 0);
-      if (rifaiBambino) {
+      if (fermi.rifai[BAMBINO]) {
         bambino(ctx, ora, sc, t);
         const x = dipinto;
         dipinto = ora;
         ora = x;
       }
-      if (rifaiCestino) {
+      if (fermi.rifai[CESTINO]) {
         cestino(ctx, pendenza, sc, t);
         pendenzaDipinta = pendenza;
       }
